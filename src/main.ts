@@ -1,0 +1,2 @@
+// Entry of the page's script.
+import './app';

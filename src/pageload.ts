@@ -1,0 +1,56 @@
+// The page-wide bindings, made once at start, in this order.
+import { platform } from './platform';
+import { onPause, onResume } from './shell/sessionLifetime';
+import { readBiometricChoice, takeOverBackButton } from './shell/deviceReady';
+import { byId, hide, qsa } from './shell/dom';
+import { installErrorHandler } from './shell/errorReport';
+import { checkOnline } from './shell/onlineStatus';
+
+/** A tap on a row's label focuses the row's field (the last one when it holds several). */
+function bindRowLabels(): void {
+  document.addEventListener('click', (event) => {
+    const label = (event.target as Element | null)?.closest?.('.row label');
+    if (!label) return;
+    const row = label.closest('.row');
+    const fields = row ? qsa<HTMLElement>('input, select, textarea', row) : [];
+    fields[fields.length - 1]?.focus();
+  });
+}
+
+/** The expand icon of the Shift Notes row turns the notes into a near full-screen editor and back. */
+function bindShiftNotesExpand(): void {
+  document.addEventListener('click', (event) => {
+    if (!(event.target as Element | null)?.closest?.('#shiftnotes .expand')) return;
+    byId('shiftnotes')?.classList.toggle('expanded');
+  });
+}
+
+function onDeviceReady(): void {
+  readBiometricChoice();
+  takeOverBackButton();
+}
+
+export const pageloadBindings: { what: string; bind: () => void }[] = [
+  { what: 'global error handler', bind: installErrorHandler },
+  { what: 'row labels focus their field', bind: bindRowLabels },
+  { what: 'shift notes expand icon', bind: bindShiftNotesExpand },
+  { what: 'device ready', bind: () => platform.device.on('deviceready', onDeviceReady) },
+  { what: 'pause', bind: () => platform.device.on('pause', () => onPause()) },
+  { what: 'resume', bind: () => platform.device.on('resume', () => onResume()) },
+  { what: 'connection check 2000 ms after load', bind: () => setTimeout(() => void checkOnline(), 2000) },
+  {
+    what: 'connection check on offline and online',
+    bind: () => {
+      platform.device.on('offline', () => void checkOnline());
+      platform.device.on('online', () => void checkOnline());
+    },
+  },
+  {
+    what: 'company code change hides the biometric link',
+    bind: () => byId('txtCompanyCode')?.addEventListener('change', () => hide(byId('divBiometricLogin'))),
+  },
+];
+
+export function pageload(): void {
+  for (const binding of pageloadBindings) binding.bind();
+}

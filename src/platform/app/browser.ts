@@ -1,0 +1,6 @@
+import type { AppControl } from './contract';
+
+export const appControl: AppControl = {
+  reload: () => window.location.reload(),
+  address: () => window.location.href,
+};

@@ -1,0 +1,8 @@
+// Control of the app's own page.
+
+export interface AppControl {
+  /** Restarts the page from its start sequence (back to the sign-in screen). */
+  reload(): void;
+  /** The page's address. */
+  address(): string;
+}

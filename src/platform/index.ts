@@ -1,0 +1,90 @@
+// Picks the implementation of each native service at start: the web's own
+// features in a browser, or the scriptable doubles when the deployment says
+// "testing" (browser tests and the demo drive them through window.testPlatform).
+import type { AppControl } from './app/contract';
+import { appControl as browserAppControl } from './app/browser';
+import type { Biometrics } from './biometrics/contract';
+import { biometrics as browserBiometrics } from './biometrics/browser';
+import { createTestBiometrics } from './biometrics/testing';
+import type { SystemBrowser } from './browserWindow/contract';
+import { systemBrowser as browserSystemBrowser } from './browserWindow/browser';
+import type { Charts } from './charts/contract';
+import { charts as browserCharts } from './charts/browser';
+import type { Device, DeviceEvent } from './device/contract';
+import { device as browserDevice } from './device/browser';
+import { createTestDevice } from './device/testing';
+import type { Dialogs } from './dialogs/contract';
+import { dialogs as browserDialogs } from './dialogs/browser';
+import { createTestDialogs, type SeenDialog } from './dialogs/testing';
+import type { HttpClient } from './http/contract';
+import { http as browserHttp } from './http/browser';
+import type { KeyValueStorage } from './storage/contract';
+import { storage as browserStorage } from './storage/browser';
+
+export interface Platform {
+  device: Device;
+  dialogs: Dialogs;
+  storage: KeyValueStorage;
+  http: HttpClient;
+  systemBrowser: SystemBrowser;
+  charts: Charts;
+  appControl: AppControl;
+  biometrics: Biometrics;
+}
+
+/** What the browser tests can do to the testing platform from outside the page. */
+export interface TestPlatformControl {
+  fire(event: DeviceEvent): void;
+  answerNextConfirm(button: 0 | 1 | 2): void;
+  nativeDialogs(): SeenDialog[];
+  setBiometrics(opts: { available?: boolean; nextResult?: string }): void;
+  setDeviceId(id: string): void;
+}
+
+declare global {
+  interface Window {
+    testPlatform?: TestPlatformControl;
+  }
+}
+
+function browserPlatform(): Platform {
+  return {
+    device: browserDevice,
+    dialogs: browserDialogs,
+    storage: browserStorage,
+    http: browserHttp,
+    systemBrowser: browserSystemBrowser,
+    charts: browserCharts,
+    appControl: browserAppControl,
+    biometrics: browserBiometrics,
+  };
+}
+
+function testingPlatform(): Platform {
+  const device = createTestDevice();
+  const dialogs = createTestDialogs();
+  const biometrics = createTestBiometrics();
+  window.testPlatform = {
+    fire: device.fire,
+    answerNextConfirm: dialogs.answerNextConfirm,
+    nativeDialogs: () => dialogs.seen.map((d) => ({ ...d })),
+    setBiometrics: biometrics.set,
+    setDeviceId: device.setUniqueId,
+  };
+  return {
+    ...browserPlatform(),
+    device: device.device,
+    dialogs: dialogs.dialogs,
+    biometrics: biometrics.biometrics,
+  };
+}
+
+/** The services in force. Unit tests replace single services with `usePlatform`. */
+// The deployment file (deployment.js, loaded before the app) says which set to use.
+const wantsTesting = typeof window !== 'undefined' && window.appDeployment?.platform === 'testing';
+
+export const platform: Platform = wantsTesting ? testingPlatform() : browserPlatform();
+
+export function usePlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides);
+}

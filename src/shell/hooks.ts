@@ -1,0 +1,21 @@
+// The few places where the shell calls into the subsystems. The app's top
+// module fills these in, so the shell imports no subsystem.
+
+export interface ShellHooks {
+  /** Empties every list search box and searches again 100 ms later. */
+  clearSearch?: () => void;
+  /** Rebuilds the clock-in/out panel. */
+  buildClockInOut?: () => void;
+  /** True when any pending record exists. */
+  checkIfUnsavedData?: () => boolean;
+  /** One synchronisation pass of pending records. */
+  askToSyncUnsavedData?: () => void;
+  /** How many client services the user may add shifts for. */
+  clientServicesCount?: () => number;
+  /** Reloads the shift list. */
+  reloadShiftList?: () => void;
+  /** Checks for new chat messages in the given window of minutes. */
+  checkNewChatMessages?: (minutes: number) => void;
+}
+
+export const shellHooks: ShellHooks = {};

@@ -1,0 +1,24 @@
+// The loading overlay: dims the page with a spinner; never stays longer than
+// 15000 ms after the last showLoading.
+import { byId, hide, show } from './dom';
+
+export const LOADING_AUTO_HIDE_MS = 15000;
+
+let loadingTimeout: ReturnType<typeof setTimeout> | undefined;
+
+export function showLoading(): void {
+  if (loadingTimeout !== undefined) clearTimeout(loadingTimeout);
+  show(byId('loading'));
+  loadingTimeout = setTimeout(hideLoading, LOADING_AUTO_HIDE_MS);
+}
+
+export function hideLoading(): void {
+  if (loadingTimeout !== undefined) clearTimeout(loadingTimeout);
+  loadingTimeout = undefined;
+  hide(byId('loading'));
+}
+
+export function isLoading(): boolean {
+  const overlay = byId('loading');
+  return !!overlay && !overlay.hidden;
+}
