@@ -1,0 +1,131 @@
+// Control routes of the stand-in server, used by tests and the harness:
+//   GET  /__control/requests[?endpoint=X]  the API requests received, oldest first
+//   POST /__control/fail                   make an endpoint fail: { endpoint, mode, delayMs?, times? }
+//   POST /__control/clear-fail             remove every failure
+//   POST /__control/reset                  seeded data anew, log emptied, failures removed
+// Control requests are not recorded.
+import type { HandlerResult } from './endpoints';
+import { createState, type DemoState } from './fixtures';
+
+export const CONTROL_PREFIX = '/__control/';
+
+export type FailMode = '500' | '401' | 'drop' | 'late';
+const FAIL_MODES: readonly FailMode[] = ['500', '401', 'drop', 'late'];
+
+/** Delay of a 'late' answer when the test gives none. */
+export const DEFAULT_LATE_MS = 3000;
+
+export interface FailRule {
+  /** Endpoint name, or "*" for every endpoint. */
+  endpoint: string;
+  mode: FailMode;
+  delayMs: number;
+  /** Requests still to fail; Infinity when unlimited. */
+  remaining: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  endpoint: string;
+  query: Record<string, string>;
+  body: unknown;
+  /** Names in lower case. */
+  headers: Record<string, string>;
+  /** ISO time of arrival. */
+  time: string;
+}
+
+/** What one server holds between requests. */
+export interface ServerRuntime {
+  state: DemoState;
+  log: RecordedRequest[];
+  failures: FailRule[];
+}
+
+export function createRuntime(): ServerRuntime {
+  return { state: createState(), log: [], failures: [] };
+}
+
+/**
+ * The failure that applies to a request of this endpoint, counted against its
+ * `times`: a rule for the endpoint itself wins over a rule for "*".
+ */
+export function takeFailure(rt: ServerRuntime, endpoint: string): FailRule | undefined {
+  const rule = rt.failures.find((f) => f.endpoint === endpoint) ?? rt.failures.find((f) => f.endpoint === '*');
+  if (!rule) return undefined;
+  rule.remaining -= 1;
+  if (rule.remaining <= 0) rt.failures = rt.failures.filter((f) => f !== rule);
+  return rule;
+}
+
+function bad(message: string): HandlerResult {
+  return { status: 400, json: { error: message } };
+}
+
+function parseFailRule(body: unknown): FailRule | string {
+  if (typeof body !== 'object' || body === null) return 'a JSON object is required';
+  const { endpoint, mode, delayMs, times } = body as Record<string, unknown>;
+  if (typeof endpoint !== 'string' || endpoint === '') return 'endpoint must be a non-empty text';
+  if (typeof mode !== 'string' || !FAIL_MODES.includes(mode as FailMode)) {
+    return `mode must be one of ${FAIL_MODES.join(', ')}`;
+  }
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0)) {
+    return 'delayMs must be a number of 0 or more';
+  }
+  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
+    return 'times must be a whole number of 1 or more';
+  }
+  return {
+    endpoint,
+    mode: mode as FailMode,
+    delayMs: delayMs ?? DEFAULT_LATE_MS,
+    remaining: times ?? Infinity,
+  };
+}
+
+/** Answers a control route; `path` starts with CONTROL_PREFIX. */
+export function handleControl(
+  rt: ServerRuntime,
+  method: string,
+  path: string,
+  query: Record<string, string>,
+  body: unknown,
+): HandlerResult {
+  const route = path.slice(CONTROL_PREFIX.length);
+  const expect = (m: string): HandlerResult | undefined =>
+    method === m ? undefined : { status: 405, json: { error: `${route} takes ${m}` } };
+
+  switch (route) {
+    case 'requests': {
+      const wrong = expect('GET');
+      if (wrong) return wrong;
+      const list = query.endpoint === undefined ? rt.log : rt.log.filter((r) => r.endpoint === query.endpoint);
+      return { json: list };
+    }
+    case 'fail': {
+      const wrong = expect('POST');
+      if (wrong) return wrong;
+      const rule = parseFailRule(body);
+      if (typeof rule === 'string') return bad(rule);
+      rt.failures = [...rt.failures.filter((f) => f.endpoint !== rule.endpoint), rule];
+      return { json: { ok: true } };
+    }
+    case 'clear-fail': {
+      const wrong = expect('POST');
+      if (wrong) return wrong;
+      rt.failures = [];
+      return { json: { ok: true } };
+    }
+    case 'reset': {
+      const wrong = expect('POST');
+      if (wrong) return wrong;
+      rt.state = createState();
+      rt.log = [];
+      rt.failures = [];
+      return { json: { ok: true } };
+    }
+    default:
+      return { status: 404, json: { error: `no control route ${route}` } };
+  }
+}

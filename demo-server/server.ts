@@ -1,0 +1,237 @@
+// A small stand-in for the provider's web API, for the demo and the browser
+// tests. Endpoints live at /v1/Service/<Endpoint>, one file of handlers per
+// subsystem; control routes (control.ts) let tests see what arrived and make
+// endpoints fail. Any origin may call it (CORS).
+//
+// Run directly: `tsx demo-server/server.ts` listens on PORT (default 8787).
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CONTROL_PREFIX, createRuntime, handleControl, takeFailure, type ServerRuntime } from './control';
+import { findEndpoint, type HandlerResult } from './endpoints';
+// Each subsystem's endpoints register themselves on import.
+import './shellEndpoints';
+
+export interface DemoServer {
+  /** Origin of the server, e.g. "http://127.0.0.1:41234". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const API_PREFIX = '/v1/Service/';
+export const IMAGE_PREFIX = '/img/';
+
+/** Any picture asked of the image route: a transparent 1x1 PNG. */
+export const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+const CORS_PREFLIGHT_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Company-Code, Auth-Code, User-Id, Data-type, Content-type',
+  'Access-Control-Max-Age': '600',
+};
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyTooLarge());
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function lowerCaseHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+type ParsedBody = { ok: true; body: unknown } | { ok: false };
+
+/** JSON bodies are parsed; any other body stays text; an empty body is undefined. */
+function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
+  if (raw.length === 0) return { ok: true, body: undefined };
+  const text = raw.toString('utf8');
+  if (!(contentType ?? '').toLowerCase().includes('json')) return { ok: true, body: text };
+  try {
+    return { ok: true, body: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function send(res: ServerResponse, result: HandlerResult): void {
+  const status = result.status ?? 200;
+  const headers: Record<string, string> = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
+  let payload = '';
+  if (result.text !== undefined) {
+    headers['Content-Type'] = 'text/plain; charset=utf-8';
+    payload = result.text;
+  } else if (result.json !== undefined) {
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+    payload = JSON.stringify(result.json);
+  }
+  headers['Content-Length'] = String(Buffer.byteLength(payload));
+  res.writeHead(status, headers);
+  res.end(payload);
+}
+
+const MESSAGES = {
+  401: { Message: 'Authorization has been denied for this request.' },
+  404: { Message: 'No HTTP resource was found that matches the request URI.' },
+  400: { Message: 'The request is invalid.' },
+  413: { Message: 'The request is too large.' },
+  500: { Message: 'An error has occurred.' },
+};
+
+export async function startDemoServer(opts: { port?: number; host?: string } = {}): Promise<DemoServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const rt: ServerRuntime = createRuntime();
+  const lateTimers = new Set<NodeJS.Timeout>();
+
+  const wait = (ms: number) =>
+    new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        lateTimers.delete(timer);
+        done();
+      }, ms);
+      lateTimers.add(timer);
+    });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    const path = url.pathname;
+    const query = Object.fromEntries(url.searchParams);
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_PREFLIGHT_HEADERS);
+      res.end();
+      return;
+    }
+
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch (err) {
+      if (err instanceof BodyTooLarge && !res.destroyed) send(res, { status: 413, json: MESSAGES[413] });
+      return;
+    }
+    const headers = lowerCaseHeaders(req);
+    const parsed = parseBody(raw, headers['content-type']);
+
+    if (path.startsWith(CONTROL_PREFIX)) {
+      if (!parsed.ok) return send(res, { status: 400, json: { error: 'the body is not JSON' } });
+      return send(res, handleControl(rt, method, path, query, parsed.body));
+    }
+
+    if (path.startsWith(IMAGE_PREFIX) && (method === 'GET' || method === 'HEAD')) {
+      res.writeHead(200, {
+        'Access-Control-Allow-Origin': '*',
+        'Content-Type': 'image/png',
+        'Content-Length': String(ONE_PIXEL_PNG.length),
+      });
+      res.end(method === 'HEAD' ? undefined : ONE_PIXEL_PNG);
+      return;
+    }
+
+    if (!path.startsWith(API_PREFIX)) return send(res, { status: 404, json: MESSAGES[404] });
+
+    const endpoint = path.slice(API_PREFIX.length);
+    rt.log.push({
+      method,
+      path,
+      endpoint,
+      query,
+      body: parsed.ok ? parsed.body : raw.toString('utf8'),
+      headers,
+      time: new Date().toISOString(),
+    });
+
+    const failure = takeFailure(rt, endpoint);
+    if (failure?.mode === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (failure?.mode === '500') return send(res, { status: 500, json: MESSAGES[500] });
+    if (failure?.mode === '401') return send(res, { status: 401, json: MESSAGES[401] });
+    if (failure?.mode === 'late') {
+      await wait(failure.delayMs);
+      if (res.destroyed) return;
+    }
+
+    const handler = findEndpoint(endpoint);
+    if (!handler) return send(res, { status: 404, json: MESSAGES[404] });
+    if (!parsed.ok) return send(res, { status: 400, json: MESSAGES[400] });
+    let result: HandlerResult;
+    try {
+      result = await handler({ method, path, endpoint, query, body: parsed.body, headers, state: rt.state });
+    } catch (err) {
+      console.error(`demo server: ${endpoint} failed:`, err);
+      result = { status: 500, json: { ...MESSAGES[500], ExceptionMessage: String(err) } };
+    }
+    if (!res.destroyed) send(res, result);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      console.error('demo server:', err);
+      if (!res.headersSent && !res.destroyed) send(res, { status: 500, json: MESSAGES[500] });
+    });
+  });
+
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', fail);
+      ready();
+    });
+  });
+
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((closed, fail) => {
+        for (const timer of lateTimers) clearTimeout(timer);
+        lateTimers.clear();
+        server.close((err) => (err ? fail(err) : closed()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+const runDirectly = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (runDirectly) {
+  const port = Number(process.env.PORT ?? 8787);
+  const demo = await startDemoServer({ port, host: process.env.HOST ?? '127.0.0.1' });
+  console.log(`Demo API server listening on ${demo.url} (endpoints at ${demo.url}${API_PREFIX}<Endpoint>)`);
+  const stop = () => {
+    void demo.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
