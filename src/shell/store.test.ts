@@ -57,7 +57,7 @@ describe('cached list format', () => {
 });
 
 describe('LocalStorageReplaceAppendItems', () => {
-  it.each<[string, Row[] | Row, Row[], string, Row[]]>([
+  it.each<[string, Row[], Row[] | Row, string, Row[]]>([
     ['replaces by match field and appends the rest', [{ id: 1, v: 'old' }, { id: 2 }], [{ id: 1, v: 'new' }, { id: 3 }], 'id', [{ id: 2 }, { id: 1, v: 'new' }, { id: 3 }]],
     ['keeps both when the match values differ in type', [{ id: 5 }], [{ id: '5' }], 'id', [{ id: 5 }, { id: '5' }]],
     ['removes only the first stored match per new record', [{ id: 1, n: 'a' }, { id: 1, n: 'b' }], [{ id: 1, n: 'c' }], 'id', [{ id: 1, n: 'b' }, { id: 1, n: 'c' }]],
