@@ -345,7 +345,7 @@ export async function startApp(opts: StartAppOptions = {}): Promise<App> {
       screenshot: async (name) => {
         const dir = join(repoRoot, 'screenshots');
         await mkdir(dir, { recursive: true });
-        await page.screenshot({ path: join(dir, `${name.replace(/[^\w.-]/g, '_')}.png`), fullPage: true });
+        await page.screenshot({ path: join(dir, `${name.replace(/[^\w.-]/g, '_')}.png`), fullPage: true, animations: 'disabled' });
       },
       close: async () => {
         if (closed) return;

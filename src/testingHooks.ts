@@ -5,6 +5,10 @@ import { session } from './shell/session';
 import { shellHooks, type ShellHooks } from './shell/hooks';
 import { navigation } from './shell/navigation';
 import type { UserProfile } from './shell/userProfile';
+import { showMessage } from './shell/messages';
+import { showLoading } from './shell/loading';
+import { checkOnline } from './shell/onlineStatus';
+import { ajaxToWebAPI, apiUrl } from './shell/webApi';
 
 export interface AppTesting {
   session: typeof session;
@@ -13,6 +17,16 @@ export interface AppTesting {
   hookCalls: { name: string; args: unknown[] }[];
   /** Sets a signed-in state directly: the profile and the two session times. */
   setSignedIn(profile: UserProfile, times: { unloadTime?: number; loginTime?: number }): void;
+  /** Shell primitives a test may call directly. */
+  shell: {
+    showMessage: typeof showMessage;
+    showLoading: typeof showLoading;
+    checkOnline: typeof checkOnline;
+    /** Sets the API base, as the server resolution does. */
+    setApiBase(url: string): void;
+    /** One GET of an endpoint on the API base; resolves with what the success callback got, or "error" on a 500. */
+    request(endpoint: string, data?: Record<string, unknown>): Promise<unknown>;
+  };
 }
 
 declare global {
@@ -53,6 +67,27 @@ export function installTestingHooks(): void {
       session.userProfile = profile;
       session.unloadTime = times.unloadTime;
       session.loginTime = times.loginTime;
+    },
+    shell: {
+      showMessage,
+      showLoading,
+      checkOnline,
+      setApiBase(url) {
+        session.mobileAPIURL = { url };
+      },
+      request(endpoint, data) {
+        let result: unknown = 'none';
+        return ajaxToWebAPI(
+          apiUrl(endpoint),
+          data,
+          (answer) => {
+            result = answer;
+          },
+          () => {
+            result = 'error';
+          },
+        ).then(() => result);
+      },
     },
   };
 }
