@@ -3,8 +3,14 @@ import { bindBackArrows, bindFooterTabs } from './shell/navigation';
 import { startSequence } from './shell/startSequence';
 import { pageload } from './pageload';
 import { installTestingHooks } from './testingHooks';
+import './shell/register';
+import { shellHooks } from './shell/hooks';
+import { bindUserOptions } from './shell/userOptions';
+import { PerformStartUp } from './startup';
 
 installTestingHooks();
+shellHooks.performStartUp = PerformStartUp;
 bindFooterTabs();
 bindBackArrows();
+bindUserOptions();
 startSequence(pageload);

@@ -2,9 +2,12 @@
 import { platform } from './platform';
 import { onPause, onResume } from './shell/sessionLifetime';
 import { readBiometricChoice, takeOverBackButton } from './shell/deviceReady';
-import { byId, hide, qsa } from './shell/dom';
+import { byId, fieldValue, hide, qsa } from './shell/dom';
 import { installErrorHandler } from './shell/errorReport';
 import { checkOnline } from './shell/onlineStatus';
+import { getDeviceUser } from './shell/deviceLookup';
+import { CheckFingerPrintFunction } from './shell/biometricSignIn';
+import { storedProfile } from './shell/signedInProfile';
 
 /** A tap on a row's label focuses the row's field (the last one when it holds several). */
 function bindRowLabels(): void {
@@ -25,16 +28,26 @@ function bindShiftNotesExpand(): void {
   });
 }
 
-function onDeviceReady(): void {
+async function onDeviceReady(): Promise<void> {
+  // 1. no company code yet: the central server may know who last used this device
+  if (fieldValue('txtCompanyCode') === '') {
+    try {
+      await getDeviceUser();
+    } catch {
+      // the next steps run whatever the lookup did
+    }
+  }
   readBiometricChoice();
   takeOverBackButton();
+  // 4. a stored profile: offer biometric sign-in
+  if (storedProfile()) await CheckFingerPrintFunction();
 }
 
 export const pageloadBindings: { what: string; bind: () => void }[] = [
   { what: 'global error handler', bind: installErrorHandler },
   { what: 'row labels focus their field', bind: bindRowLabels },
   { what: 'shift notes expand icon', bind: bindShiftNotesExpand },
-  { what: 'device ready', bind: () => platform.device.on('deviceready', onDeviceReady) },
+  { what: 'device ready', bind: () => platform.device.on('deviceready', () => void onDeviceReady()) },
   { what: 'pause', bind: () => platform.device.on('pause', () => onPause()) },
   { what: 'resume', bind: () => platform.device.on('resume', () => onResume()) },
   { what: 'connection check 2000 ms after load', bind: () => setTimeout(() => void checkOnline(), 2000) },

@@ -20,6 +20,9 @@ import type { HttpClient } from './http/contract';
 import { http as browserHttp } from './http/browser';
 import type { KeyValueStorage } from './storage/contract';
 import { storage as browserStorage } from './storage/browser';
+import type { LocalNotifications } from './notifications/contract';
+import { notifications as browserNotifications } from './notifications/browser';
+import { createTestNotifications } from './notifications/testing';
 
 export interface Platform {
   device: Device;
@@ -30,6 +33,7 @@ export interface Platform {
   charts: Charts;
   appControl: AppControl;
   biometrics: Biometrics;
+  notifications: LocalNotifications;
 }
 
 /** What the browser tests can do to the testing platform from outside the page. */
@@ -39,6 +43,8 @@ export interface TestPlatformControl {
   nativeDialogs(): SeenDialog[];
   setBiometrics(opts: { available?: boolean; nextResult?: string }): void;
   setDeviceId(id: string): void;
+  /** How many times the app has asked for the local notification permission. */
+  notificationPermissionRequests(): number;
 }
 
 declare global {
@@ -57,6 +63,7 @@ function browserPlatform(): Platform {
     charts: browserCharts,
     appControl: browserAppControl,
     biometrics: browserBiometrics,
+    notifications: browserNotifications,
   };
 }
 
@@ -64,18 +71,21 @@ function testingPlatform(): Platform {
   const device = createTestDevice();
   const dialogs = createTestDialogs();
   const biometrics = createTestBiometrics();
+  const notifications = createTestNotifications();
   window.testPlatform = {
     fire: device.fire,
     answerNextConfirm: dialogs.answerNextConfirm,
     nativeDialogs: () => dialogs.seen.map((d) => ({ ...d })),
     setBiometrics: biometrics.set,
     setDeviceId: device.setUniqueId,
+    notificationPermissionRequests: () => notifications.state.permissionRequests,
   };
   return {
     ...browserPlatform(),
     device: device.device,
     dialogs: dialogs.dialogs,
     biometrics: biometrics.biometrics,
+    notifications: notifications.notifications,
   };
 }
 

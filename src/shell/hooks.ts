@@ -1,5 +1,6 @@
 // The few places where the shell calls into the subsystems. The app's top
 // module fills these in, so the shell imports no subsystem.
+import type { UserProfile } from './userProfile';
 
 export interface ShellHooks {
   /** Empties every list search box and searches again 100 ms later. */
@@ -16,6 +17,8 @@ export interface ShellHooks {
   reloadShiftList?: () => void;
   /** Checks for new chat messages in the given window of minutes. */
   checkNewChatMessages?: (minutes: number) => void;
+  /** The role start-up for a signed-in profile (sign-in and client switch call it). */
+  performStartUp?: (profile: UserProfile) => Promise<void>;
 }
 
 export const shellHooks: ShellHooks = {};

@@ -1,0 +1,15 @@
+// The sign-in and password screens' functions that the page runs by name.
+import { registerFunctions } from './registry';
+import {
+  ForgotPasswordPageBindEvents,
+  ResetPasswordPageBindEvents,
+  UpdatePasswordPageBindEvents,
+} from './passwordScreens';
+import { loginPageBindEvents } from './signIn';
+
+registerFunctions({
+  loginPageBindEvents,
+  ResetPasswordPageBindEvents,
+  ForgotPasswordPageBindEvents,
+  UpdatePasswordPageBindEvents,
+});
