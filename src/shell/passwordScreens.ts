@@ -107,11 +107,12 @@ export async function updatePasswordWithCode(): Promise<void> {
   hideLoading();
 }
 
-const boundScreens = new Set<string>();
+const boundScreens = new WeakSet<HTMLElement>();
 
 /** Binds a screen's controls the first time it opens. */
-function bindOnce(screen: string, bind: () => void): void {
-  if (boundScreens.has(screen)) return;
+function bindOnce(id: string, bind: () => void): void {
+  const screen = byId(id);
+  if (!screen || boundScreens.has(screen)) return;
   boundScreens.add(screen);
   bind();
 }

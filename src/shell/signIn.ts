@@ -123,11 +123,12 @@ export function openForgotPassword(): void {
   loadPage('ForgotPasswordPage', true);
 }
 
-let bound = false;
+const boundScreens = new WeakSet<HTMLElement>();
 
 export function loginPageBindEvents(): void {
-  if (bound) return;
-  bound = true;
+  const screen = byId(LOGIN_PAGE);
+  if (!screen || boundScreens.has(screen)) return;
+  boundScreens.add(screen);
   for (const id of ['txtUsername', 'txtPassword', 'txtCompanyCode']) {
     byId(id)?.addEventListener('keydown', (event) => {
       if ((event as KeyboardEvent).key === 'Enter' || (event as KeyboardEvent).keyCode === 13) {

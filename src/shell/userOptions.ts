@@ -131,12 +131,13 @@ async function rehashStoredProfile(userid: number | undefined, newPassword: stri
   }
 }
 
-let bound = false;
+const boundScreens = new WeakSet<HTMLElement>();
 
-/** Binds the header's menu button and the controls of the side screen (once). */
+/** Binds the header's menu button and the controls of the side screen (once per page). */
 export function bindUserOptions(): void {
-  if (bound) return;
-  bound = true;
+  const screen = byId(USER_OPTIONS);
+  if (!screen || boundScreens.has(screen)) return;
+  boundScreens.add(screen);
   byId('btnMenu')?.addEventListener('click', showMenu);
   byId('btnFromDateUp')?.addEventListener('click', () => runFunction('incDates', [15]));
   byId('btnToDateDown')?.addEventListener('click', () => runFunction('incDates', [-15]));
