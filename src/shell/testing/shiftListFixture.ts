@@ -1,0 +1,84 @@
+// Seeded generator of shift lists shaped like the server's timesheet answer
+// (lower-case column names, dates as "DD/MM/YYYY hh:mm:ss A", flags as
+// "True"/"False" text), about 500 bytes of JSON per record. Used by the
+// compressor tests and bench.
+
+const FIRST_NAMES = ['Margaret', 'John', 'Aroha', 'Wei', 'Priya', 'Tomás', 'Siobhan', 'Mele', 'Olga', 'Kāwhia', 'Dmitri', 'Fatima'];
+const LAST_NAMES = ['Thompson', 'Ngata', 'Chen', 'Patel', 'O\'Brien', 'Tupou', 'Kowalski', 'Nguyen', 'MacDonald', 'Haddad'];
+const STREETS = ['Queen Street', 'Riverside Drive', 'Harbour View Road', 'Elm Close', 'Station Parade', 'Kauri Place', 'Church Lane'];
+const SUBURBS = ['Northcote', 'Mount Albert', 'Papatoetoe', 'Glenfield', 'Sandringham', 'Te Atatū'];
+const SERVICES = ['Personal Care', 'Home Help', 'Respite Care', 'Community Access', 'Medication Prompt', 'Overnight Support'];
+const STATUSES = ['Scheduled', 'Clocked In', 'Completed', 'Cancelled', 'Pending Approval'];
+const NOTES = [
+  '',
+  'Key in lockbox, code given by office.',
+  'Client prefers tea before shower.',
+  'Please check medication chart and sign.',
+  'Dog on property – friendly.',
+  'Ring doorbell twice; client hard of hearing.',
+];
+
+/** Small deterministic PRNG (mulberry32). */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const pad2 = (v: number): string => String(v).padStart(2, '0');
+
+/** "DD/MM/YYYY hh:mm:ss A" as the server writes it. */
+function serverDate(day: number, month: number, year: number, hour: number, minute: number): string {
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${pad2(day)}/${pad2(month)}/${year} ${pad2(h12)}:${pad2(minute)}:00 ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** `n` shift records; the same `seed` always gives the same list. */
+export function makeShiftList(n: number, seed = 20240601): Record<string, unknown>[] {
+  const random = mulberry32(seed);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const int = (low: number, high: number): number => low + Math.floor(random() * (high - low + 1));
+
+  const list: Record<string, unknown>[] = [];
+  let scheduleId = 480000 + int(0, 999);
+  for (let i = 0; i < n; i++) {
+    scheduleId += int(1, 7);
+    const day = int(1, 28);
+    const month = int(1, 12);
+    const year = 2024 + int(0, 1);
+    const startHour = int(6, 20);
+    const startMinute = int(0, 11) * 5;
+    const hours = int(1, 8) / 2;
+    const endTotal = startHour * 60 + startMinute + hours * 60;
+    const endHour = Math.floor(endTotal / 60) % 24;
+    const endMinute = endTotal % 60;
+    const client = `${pick(FIRST_NAMES)} ${pick(LAST_NAMES)}`;
+    const worker = `${pick(FIRST_NAMES)} ${pick(LAST_NAMES)}`;
+    list.push({
+      servicescheduleid: scheduleId,
+      servicescheduleemployeeid: scheduleId * 3 + int(0, 2),
+      employeeid: int(100, 999),
+      employeename: worker,
+      clientid: int(1000, 9999),
+      clientname: client,
+      address: `${int(1, 250)} ${pick(STREETS)}, ${pick(SUBURBS)}`,
+      servicename: pick(SERVICES),
+      servicedate: serverDate(day, month, year, 0, 0),
+      starttime: serverDate(30, 12, 1899, startHour, startMinute),
+      endtime: serverDate(30, 12, 1899, endHour, endMinute),
+      timesheettotalhours: hours.toFixed(2),
+      status: pick(STATUSES),
+      Synced: random() < 0.8 ? 'True' : 'False',
+      isgroupshift: random() < 0.1 ? 'True' : 'False',
+      latitude: (-36.85 + random() * 0.2).toFixed(6),
+      longitude: (174.76 + random() * 0.2).toFixed(6),
+      notes: pick(NOTES),
+    });
+  }
+  return list;
+}
