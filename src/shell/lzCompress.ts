@@ -14,9 +14,9 @@
 // last code unit. A found child moves to the front of its parent's list, so
 // the children met most often are found first; separate arrays keep the
 // memory the hot path touches small, which is what bounds the speed on long
-// lists. Two-unit phrases of
-// units below 256, the most branched level, are looked up directly. Output
-// goes into a Uint16Array and becomes a string in chunks.
+// lists. Two-unit phrases of units below 256, the most branched level, are
+// looked up directly. Output goes into a Uint16Array and becomes a string in
+// chunks.
 
 /** Bit-reversed 16-bit values, so a code can be written low bit first in one step. */
 const reversed16 = new Uint16Array(65536);
