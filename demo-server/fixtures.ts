@@ -109,6 +109,8 @@ export interface DemoState {
   companies: Record<string, string>;
   users: DemoUser[];
   errorReports: ErrorReport[];
+  /** The shift records and the shift reference lists (see the shifts section below). */
+  shifts: ShiftFixtures;
   /** Device unique id -> the user who last used it (the device lookup). */
   devices: Record<string, { username: string; companycode: string }>;
   /** Reset codes sent by e-mail, by user id. */
@@ -186,6 +188,7 @@ function buildFixtures(): DemoState {
       },
     ],
     errorReports: [],
+    shifts: buildShiftFixtures(),
     devices: {
       'DEMO-PHONE-MIA': { username: 'mia.tran', companycode: 'demo' },
     },
@@ -208,4 +211,324 @@ export function findByUsername(state: DemoState, companycode: string, username: 
   const code = companycode.trim().toLowerCase();
   const name = username.toLowerCase();
   return state.users.find((u) => u.companycode === code && u.username.toLowerCase() === name);
+}
+
+// ============================================================================
+// Shifts: the shift records of the demo care worker (Mia Tran, 1042) and the
+// demo client (Arthur Bell, 2087), with times relative to now, and the shift
+// reference lists. Rows keep the server's column names; fields starting with
+// "_" are the server's own bookkeeping and are never sent.
+// ============================================================================
+
+export const DEMO_WORKER_ID = 1042;
+export const DEMO_CLIENT_ID = 2087;
+const OTHER_WORKER = { employeeid: 1055, employeename: 'Sam Lee' };
+
+/** A shift row as the stand-in server keeps it. */
+export interface DemoShift {
+  [column: string]: string | number | boolean | null | number[] | undefined;
+  servicescheduleid: number;
+  servicescheduleemployeeid: number;
+  employeeid: number;
+  clientid: number;
+  /** Open to be picked up (no worker yet). */
+  _open?: boolean;
+  /** Workers who asked the office for this moderated shift, or declined it. */
+  _requestedBy?: number[];
+  _declinedBy?: number[];
+}
+
+export interface ShiftFixtures {
+  schedule: DemoShift[];
+  agreements: { id: number; name: string }[];
+  vehicles: { id: number; name: string }[];
+  expenseTypes: { id: number; name: string }[];
+  /** Client services by the user id of the care worker. */
+  clientServices: Record<number, Record<string, string | number>[]>;
+  services: Record<string, string | number>[];
+  reasons: { id: number; name: string }[];
+}
+
+/** The columns of the Timesheets and AvailableShifts answers, in order. */
+export const SHIFT_COLUMNS = [
+  'servicescheduleid', 'servicescheduleemployeeid', 'employeeid', 'employeename', 'clientid', 'servicescheduletype',
+  'servicescheduleconfirmed', 'moderation', 'servicedate', 'enddate', 'timefrom', 'timeuntil', 'shift', 'totalhours',
+  'lunchbreak', 'weekday', 'shifttask', 'shiftcomments', 'comments', 'tasks', 'servicetypeid', 'maxtraveltime',
+  'maxtravelmileage', 'maxtransportmileage', 'clientfullname', 'clientfulladdress', 'clienthomephone',
+  'clientmobilephone', 'profilepic', 'risknotification', 'riskalert', 'medications', 'clientmedications',
+  'groupclients', 'clienthours', 'showportaladdress', 'showportalmobile', 'showportalphone',
+  'showportalservicereport', 'showportalservicehistory', 'lat', 'lng', 'timesheetid', 'timesheetfrom',
+  'timesheetuntil', 'timesheetlunchbreak', 'timesheettotalhours', 'timesheettraveldistance', 'timesheettraveltime',
+  'timesheettransportdistance', 'timesheetcomments', 'shiftnotes', 'usedcompanycar', 'vehicleid',
+  'vehicleregistrationnumber', 'odometerstart', 'odometerend', 'hasconcerns', 'timesheetapproved', 'hassignature',
+  'hasfiles', 'clockintime', 'clockouttime',
+] as const;
+
+const hhmm = (d: Date): string => dayjs(d).format('HH:mm');
+const addMinutes = (d: Date, minutes: number): Date => new Date(d.getTime() + minutes * 60000);
+
+interface ShiftSpec {
+  id: number;
+  start: Date;
+  minutes: number;
+  client: { id: number; name: string; address: string; home?: string; mobile?: string };
+  task: string;
+  worker?: { employeeid: number; employeename: string } | null;
+  confirmed?: string;
+  extra?: Partial<DemoShift>;
+}
+
+function shiftRow(spec: ShiftSpec): DemoShift {
+  const end = addMinutes(spec.start, spec.minutes);
+  const worker = spec.worker === undefined ? { employeeid: DEMO_WORKER_ID, employeename: 'Mia Tran' } : spec.worker;
+  return {
+    servicescheduleid: spec.id,
+    servicescheduleemployeeid: spec.id + 50000,
+    employeeid: worker ? worker.employeeid : 0,
+    employeename: worker ? worker.employeename : '',
+    clientid: spec.client.id,
+    servicescheduletype: 1,
+    servicescheduleconfirmed: spec.confirmed ?? 'True',
+    moderation: '0',
+    servicedate: serverDate(spec.start),
+    enddate: serverDate(end),
+    timefrom: hhmm(spec.start),
+    timeuntil: hhmm(end),
+    shift: `${hhmm(spec.start)} - ${hhmm(end)}`,
+    totalhours: Math.round((spec.minutes / 60) * 100) / 100,
+    lunchbreak: 0,
+    weekday: dayjs(spec.start).format('ddd'),
+    shifttask: spec.task,
+    shiftcomments: '',
+    comments: '',
+    tasks: '0/0',
+    servicetypeid: 3,
+    maxtraveltime: 1,
+    maxtravelmileage: 40,
+    maxtransportmileage: 60,
+    clientfullname: spec.client.name,
+    clientfulladdress: spec.client.address,
+    clienthomephone: spec.client.home ?? '',
+    clientmobilephone: spec.client.mobile ?? '',
+    profilepic: '',
+    risknotification: '',
+    riskalert: '',
+    medications: '',
+    clientmedications: '',
+    groupclients: '',
+    clienthours: '',
+    showportaladdress: true,
+    showportalmobile: true,
+    showportalphone: true,
+    showportalservicereport: true,
+    showportalservicehistory: true,
+    lat: 0,
+    lng: 0,
+    timesheetid: 0,
+    timesheetfrom: '',
+    timesheetuntil: '',
+    timesheetlunchbreak: 0,
+    timesheettotalhours: 0,
+    timesheettraveldistance: 0,
+    timesheettraveltime: 0,
+    timesheettransportdistance: 0,
+    timesheetcomments: '',
+    shiftnotes: '',
+    usedcompanycar: 'False',
+    vehicleid: 0,
+    vehicleregistrationnumber: '',
+    odometerstart: 0,
+    odometerend: 0,
+    hasconcerns: false,
+    timesheetapproved: 'False',
+    hassignature: false,
+    hasfiles: 'False',
+    clockintime: '',
+    clockouttime: '',
+    ...spec.extra,
+  };
+}
+
+/** The demo's clients (their ids are clients of the provider, not users). */
+const CLIENTS = {
+  joanneAnn: { id: 3101, name: 'Joanne-Ann Whitfield', address: '12 Queen Street, Northcote', home: '(09) 480 1122', mobile: '021 555 0101' },
+  joanne: { id: 3102, name: 'Joanne Pike', address: '7 Riverside Drive, Glenfield', mobile: '021 555 0102' },
+  anna: { id: 3103, name: 'Anna Smith', address: '88 Harbour View Road, Te Atatū', home: '(09) 836 4455' },
+  tomas: { id: 3104, name: 'Tomás Reyes', address: '3 Station Parade, Papatoetoe', mobile: '022 555 0104' },
+  margaret: { id: 3105, name: 'Margaret Thompson', address: '19 Church Lane, Sandringham' },
+  wei: { id: 3106, name: 'Wei Chen', address: '41 Elm Close, Mount Albert', mobile: '027 555 0106' },
+  priya: { id: 3107, name: 'Priya Patel', address: '5 Kauri Place, Glenfield' },
+  olga: { id: 3108, name: 'Olga Kowalski', address: '230 Queen Street, Northcote' },
+  dmitri: { id: 3109, name: 'Dmitri Haddad', address: '2 Riverside Drive, Glenfield' },
+  artClub: { id: 3200, name: 'Art Club (group)', address: 'Northcote Community Hall, 1 Rawene Road' },
+  walkingGroup: { id: 3201, name: 'Walking Group (group)', address: 'Onepoto Domain, Northcote' },
+  arthur: { id: DEMO_CLIENT_ID, name: 'Arthur Bell', address: '14 Kauri Place, Glenfield', home: '(09) 444 2087' },
+};
+
+function buildShiftFixtures(now: Date = new Date()): ShiftFixtures {
+  // "Now" on a five-minute step, so the times read like a roster.
+  const base = new Date(now.getTime());
+  base.setSeconds(0, 0);
+  base.setMinutes(base.getMinutes() - (base.getMinutes() % 5));
+  const at = (days: number, hh: number, mm: number) => daysFromToday(days, hh, mm, now);
+  const schedule: DemoShift[] = [
+    // On now: clocked in an hour ago.
+    shiftRow({
+      id: 5001,
+      start: addMinutes(base, -60),
+      minutes: 180,
+      client: CLIENTS.joanneAnn,
+      task: 'Personal Care',
+      extra: {
+        clockintime: serverDate(addMinutes(base, -60)),
+        risknotification: 'Uses a walking frame; keep the hallway clear.',
+        medications: '11-Paracetamol,12-Metformin',
+        tasks: '1/3',
+        shiftcomments: 'Shower and breakfast, then a short walk if the weather allows.',
+      },
+    }),
+    // Later today (or just after midnight when the demo runs late at night).
+    shiftRow({
+      id: 5002,
+      start: addMinutes(base, 180),
+      minutes: 120,
+      client: CLIENTS.joanne,
+      task: 'Home Help',
+      extra: { shiftcomments: 'Vacuum and laundry (key in lockbox, code 4821).' },
+    }),
+    // Tomorrow morning.
+    shiftRow({
+      id: 5003,
+      start: at(1, 9, 0),
+      minutes: 180,
+      client: CLIENTS.anna,
+      task: 'Community Access',
+      extra: { riskalert: 'Severe nut allergy: no nuts in the car.', shiftcomments: 'Library, then lunch at the café.' },
+    }),
+    // Started yesterday night, ended this morning, timesheet saved.
+    shiftRow({
+      id: 5004,
+      start: at(-1, 22, 0),
+      minutes: 480,
+      client: CLIENTS.tomas,
+      task: 'Overnight Support',
+      extra: {
+        timesheetid: 7701,
+        timesheetfrom: '22:00',
+        timesheetuntil: '06:00',
+        timesheettotalhours: 8,
+        clockintime: serverDate(at(-1, 21, 58)),
+        clockouttime: serverDate(at(0, 6, 2)),
+        shiftnotes: 'Ok',
+      },
+    }),
+    // Two days ago: approved and signed.
+    shiftRow({
+      id: 5005,
+      start: at(-2, 10, 0),
+      minutes: 150,
+      client: CLIENTS.margaret,
+      task: 'Medication Prompt',
+      extra: {
+        timesheetid: 7702,
+        timesheetfrom: '10:00',
+        timesheetuntil: '12:30',
+        timesheettotalhours: 2.5,
+        timesheetapproved: 'True',
+        hassignature: true,
+        clockintime: serverDate(at(-2, 9, 57)),
+        clockouttime: serverDate(at(-2, 12, 31)),
+        shiftnotes: 'Medication taken with breakfast; Margaret was cheerful and chatty.',
+      },
+    }),
+    // Assigned, not yet confirmed.
+    shiftRow({ id: 5006, start: at(2, 13, 0), minutes: 120, client: CLIENTS.wei, task: 'Respite Care', confirmed: 'False' }),
+    // Group shifts: tomorrow afternoon, and yesterday.
+    shiftRow({
+      id: 5007,
+      start: at(1, 14, 0),
+      minutes: 150,
+      client: CLIENTS.artClub,
+      task: 'Group Activity',
+      extra: {
+        servicescheduletype: 2,
+        groupclients: 'Mary-Jane Citizen, Tom Baker',
+        clienthours: 'Mary-Jane Citizen - 123;2.50 | Tom Baker - 124;2.50',
+        shiftcomments: 'Painting session; bring the aprons.',
+      },
+    }),
+    shiftRow({
+      id: 5008,
+      start: at(-1, 10, 0),
+      minutes: 90,
+      client: CLIENTS.walkingGroup,
+      task: 'Group Activity',
+      extra: {
+        servicescheduletype: 2,
+        groupclients: 'Mary-Jane Citizen, Hemi Walker',
+        clienthours: 'Mary-Jane Citizen - 123;1.50 | Hemi Walker - 125;1.50',
+        timesheetid: 7703,
+        clockintime: serverDate(at(-1, 10, 0)),
+        clockouttime: serverDate(at(-1, 11, 30)),
+        shiftnotes: 'Everyone walked the full loop.',
+      },
+    }),
+    // Outside the default date range (20 days ahead).
+    shiftRow({ id: 5009, start: at(20, 9, 30), minutes: 120, client: CLIENTS.dmitri, task: 'Home Help' }),
+    // Open shifts to pick up: one plain, one the office moderates.
+    shiftRow({ id: 5010, start: at(3, 10, 0), minutes: 240, client: CLIENTS.priya, task: 'Personal Care', worker: null, extra: { _open: true } }),
+    shiftRow({
+      id: 5011,
+      start: at(4, 8, 0),
+      minutes: 180,
+      client: CLIENTS.olga,
+      task: 'Community Access',
+      worker: null,
+      extra: { _open: true, moderation: '1', shiftcomments: 'Needs a driver with a full licence.' },
+    }),
+    // The demo client's own services.
+    shiftRow({
+      id: 5101,
+      start: at(-2, 14, 0),
+      minutes: 120,
+      client: CLIENTS.arthur,
+      task: 'Home Help',
+      worker: OTHER_WORKER,
+      extra: { timesheetid: 7801, timesheetapproved: 'True', hassignature: true, comments: 'Garden tidy and shopping.' },
+    }),
+    shiftRow({ id: 5102, start: at(1, 11, 0), minutes: 90, client: CLIENTS.arthur, task: 'Personal Care', worker: OTHER_WORKER }),
+    shiftRow({ id: 5103, start: at(5, 15, 0), minutes: 120, client: CLIENTS.arthur, task: 'Community Access', worker: null, confirmed: 'False' }),
+  ];
+  return {
+    schedule,
+    agreements: [
+      { id: 1, name: 'I am fit and well to work this shift.' },
+      { id: 2, name: "I have read the client's care plan and risk notes." },
+    ],
+    vehicles: [
+      { id: 11, name: 'Toyota Corolla - ABC123' },
+      { id: 12, name: 'Hyundai i30 - XYZ789' },
+    ],
+    expenseTypes: [
+      { id: 1, name: 'Groceries' },
+      { id: 2, name: 'Parking' },
+      { id: 3, name: 'Client Outing' },
+    ],
+    clientServices: {
+      [DEMO_WORKER_ID]: [
+        { clientid: 3101, client: 'Joanne-Ann Whitfield', serviceid: 3, service: 'Personal Care', maxtraveltime: 1, maxtravelmileage: 40, maxtransportmileage: 0, type: 'Hourly', careworkermanagement: 'False' },
+        { clientid: 3101, client: 'Joanne-Ann Whitfield', serviceid: 4, service: 'Home Help', maxtraveltime: 0, maxtravelmileage: 20, maxtransportmileage: 0, type: 'Hourly', careworkermanagement: 'False' },
+        { clientid: 3103, client: 'Anna Smith', serviceid: 5, service: 'Community Access', maxtraveltime: 1, maxtravelmileage: 40, maxtransportmileage: 60, type: 'Hourly', careworkermanagement: 'True' },
+      ],
+    },
+    services: [
+      { servicetypeid: 3, servicetypename: 'Personal Care', clientpayrate: 62.5, clientpayratesat: 78, clientpayratesun: 94, afterhoursfrom: '30/12/1899 06:00:00 PM', afterhoursuntil: '30/12/1899 06:00:00 AM', ahclientpayrate: 70, ahclientpayratesat: 84, ahclientpayratesun: 98 },
+      { servicetypeid: 4, servicetypename: 'Home Help', clientpayrate: 55, clientpayratesat: 68, clientpayratesun: 82, afterhoursfrom: '30/12/1899 06:00:00 PM', afterhoursuntil: '30/12/1899 06:00:00 AM', ahclientpayrate: 61, ahclientpayratesat: 74, ahclientpayratesun: 88 },
+    ],
+    reasons: [
+      { id: 1, name: 'Unwell' },
+      { id: 2, name: 'Did not attend' },
+      { id: 3, name: 'Family event' },
+    ],
+  };
 }

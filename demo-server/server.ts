@@ -12,6 +12,7 @@ import { CONTROL_PREFIX, createRuntime, handleControl, takeFailure, type ServerR
 import { findEndpoint, type HandlerResult } from './endpoints';
 // Each subsystem's endpoints register themselves on import.
 import './shellEndpoints';
+import './shiftsEndpoints';
 
 export interface DemoServer {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */

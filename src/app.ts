@@ -7,9 +7,15 @@ import './shell/register';
 import { shellHooks } from './shell/hooks';
 import { bindUserOptions } from './shell/userOptions';
 import { PerformStartUp } from './startup';
+import './shifts/register';
+import { clearSearch, serviceRequestsPageBindEvents } from './shifts/shiftListScreen';
+import { shiftState } from './shifts/state';
 
 installTestingHooks();
 shellHooks.performStartUp = PerformStartUp;
+shellHooks.clearSearch = clearSearch;
+shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
+shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 bindFooterTabs();
 bindBackArrows();
 bindUserOptions();

@@ -5,6 +5,7 @@ import { readBiometricChoice, takeOverBackButton } from './shell/deviceReady';
 import { byId, fieldValue, hide, qsa } from './shell/dom';
 import { installErrorHandler } from './shell/errorReport';
 import { checkOnline } from './shell/onlineStatus';
+import { ddlAddTimeItems } from './shifts/timesheetArithmetic';
 import { getDeviceUser } from './shell/deviceLookup';
 import { CheckFingerPrintFunction } from './shell/biometricSignIn';
 import { storedProfile } from './shell/signedInProfile';
@@ -47,6 +48,10 @@ export const pageloadBindings: { what: string; bind: () => void }[] = [
   { what: 'global error handler', bind: installErrorHandler },
   { what: 'row labels focus their field', bind: bindRowLabels },
   { what: 'shift notes expand icon', bind: bindShiftNotesExpand },
+  {
+    what: 'incident time list, 00:00 to 24:00 in 15 minute steps',
+    bind: () => ddlAddTimeItems(byId<HTMLSelectElement>('incident_txtTime'), 0.15, 0, 24),
+  },
   { what: 'device ready', bind: () => platform.device.on('deviceready', () => void onDeviceReady()) },
   { what: 'pause', bind: () => platform.device.on('pause', () => onPause()) },
   { what: 'resume', bind: () => platform.device.on('resume', () => onResume()) },

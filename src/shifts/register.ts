@@ -1,0 +1,68 @@
+// The shift subsystem's names that the page runs by name (screen bind
+// functions, the date range arrows, the form helpers of later screens), and
+// the index of what this subsystem offers.
+import { registerFunctions } from '../shell/registry';
+import { bindPopupOptions, cancelConfirm, confirmShift, listItemClick, popupCancel, popupOk, popupOptionsPageBindEvents } from './shiftActions';
+import {
+  clearSearch,
+  getDateRange,
+  GetAvailableShifts,
+  GetTimesheets,
+  incDates,
+  ProcessTimesheets,
+  search,
+  serviceRequestCount,
+  serviceRequestsPageBindEvents,
+  shiftListHandlers,
+  showDashboard,
+  showList,
+} from './shiftListScreen';
+import {
+  BuildClientServicesDdl,
+  GetAndStoreExpenseTypes,
+  GetAndStoreShiftAgreements,
+  GetAndStoreVehicles,
+  GetCancellationReasons,
+  GetClientServices,
+  GetServices,
+} from './referenceData';
+import { calcTaransportDistance, calculateHours, ddlAddTimeItems, numberToTime, roundTimeQuarterHour } from './timesheetArithmetic';
+import { getPicUrl } from './shiftEntries';
+
+shiftListHandlers.openShift = listItemClick;
+
+registerFunctions({
+  serviceRequestsPageBindEvents,
+  popupOptionsPageBindEvents: () => {
+    bindPopupOptions();
+    popupOptionsPageBindEvents();
+  },
+  listItemClick,
+  popupOk,
+  confirmShift,
+  cancelConfirm,
+  popupCancel,
+  clearSearch,
+  search,
+  showList,
+  showDashboard,
+  serviceRequestCount,
+  getDateRange,
+  incDates,
+  GetTimesheets,
+  GetAvailableShifts,
+  ProcessTimesheets,
+  GetAndStoreShiftAgreements,
+  GetAndStoreVehicles,
+  GetAndStoreExpenseTypes,
+  GetClientServices,
+  GetServices,
+  GetCancellationReasons,
+  BuildClientServicesDdl,
+  roundTimeQuarterHour,
+  numberToTime,
+  ddlAddTimeItems,
+  calculateHours,
+  calcTaransportDistance,
+  getPicUrl,
+});
