@@ -10,7 +10,20 @@ import { hideLoading } from './shell/loading';
 import { hideMessage, showMessage } from './shell/messages';
 import { loadPage } from './shell/navigation';
 import { session } from './shell/session';
-import { getCookie, setCookie } from './shell/store';
+import { getCookie, GetStorageItems, setCookie } from './shell/store';
+import { runFunction } from './shell/registry';
+import { lstClient, lstService } from './shell/storageKeys';
+import {
+  BuildClientServicesDdl,
+  GetAndStoreExpenseTypes,
+  GetAndStoreShiftAgreements,
+  GetAndStoreVehicles,
+  GetCancellationReasons,
+  GetClientServices,
+  GetServices,
+} from './shifts/referenceData';
+import { getDateRange } from './shifts/shiftListScreen';
+import { shiftState } from './shifts/state';
 import { isClient, isSignedIn, type UserProfile } from './shell/userProfile';
 import { setShiftDateRange, showProfilePicture } from './shell/userOptions';
 
@@ -101,7 +114,7 @@ function isAbove0(value: unknown): boolean {
   return Number(value) > 0;
 }
 
-async function clientStartUp(profile: UserProfile, _online: boolean): Promise<void> {
+async function clientStartUp(profile: UserProfile, online: boolean): Promise<void> {
   // 6.1 the client's tabs and controls
   relabelTab(roleTargets.pastTab, 'Completed');
   hideAll(roleTargets.availableTab);
@@ -115,9 +128,15 @@ async function clientStartUp(profile: UserProfile, _online: boolean): Promise<vo
   // 6.3
   setCompanyName(profile);
   // 6.4 service types (offline the stored list, online GetServices)
+  if (online) await GetServices(profile.userid);
+  else {
+    const services = GetStorageItems(lstService);
+    if (services.length > 0) runFunction('ddlServicePopulate', [services]);
+  }
   // 6.5 funding balances (GetFundingBalances)
   // 6.6 push (SetupPush)
   // 6.7 client services (offline the stored list, online GetClientServices)
+  shiftState.clientservices = online ? await GetClientServices(profile.userid) : GetStorageItems(lstClient);
   // 6.8 the client pictures
   for (const image of qsa<HTMLImageElement>(roleTargets.clientPictures)) showProfilePicture(image, profile.profilepic);
   // 6.9 an account holding several clients switches between them
@@ -153,14 +172,20 @@ async function employeeStartUp(profile: UserProfile, online: boolean): Promise<v
   if (isOff(profile.mobileappfileupload)) for (const block of all(roleTargets.allAttachments)) block.remove();
   if (!online) {
     // 7.4 offline: client services from the stored list
+    shiftState.clientservices = GetStorageItems(lstClient);
   } else {
     // 7.5 online loaders, in this order: GetMobileFormConfigurations, GetClientServices,
     // GetCancellationReasons, the shift reminders (ShowLocalNotification 3000 ms later),
     // then the user options picture
+    shiftState.clientservices = await GetClientServices(profile.userid);
+    void GetCancellationReasons();
     showProfilePicture(byId<HTMLImageElement>(roleTargets.userOptionsPicture.slice(1)), profile.profilepic);
   }
   // 7.6 push (SetupPush)
   // 7.7 GetAndStoreShiftAgreements, GetAndStoreTasks, GetAndStoreVehicles, GetAndStoreExpenseTypes
+  void GetAndStoreShiftAgreements();
+  void GetAndStoreVehicles();
+  void GetAndStoreExpenseTypes();
 }
 
 function setCompanyName(profile: UserProfile): void {
@@ -195,9 +220,11 @@ export async function PerformStartUp(profile: UserProfile): Promise<void> {
   else await employeeStartUp(profile, online);
   // 8. both roles: getNotifications, getIncidents, GetAndStoreCommunities
   // 9. the request form's client select (BuildClientServicesDdl); the new shift button
+  BuildClientServicesDdl(shiftState.clientservices, byId<HTMLSelectElement>('ddlClient'));
   setShown(byId(roleTargets.newShiftButton.slice(1)), (shellHooks.clientServicesCount?.() ?? 0) > 0);
   // 10. the footer; the shift list's date range (getDateRange)
   for (const footer of all('.footerWrapper')) show(footer);
+  getDateRange();
   // 11.
   setCookie('username', fieldValue('txtUsername'));
   setCookie('companycode', fieldValue('txtCompanyCode'));
