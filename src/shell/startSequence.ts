@@ -46,4 +46,6 @@ export function startSequence(pageload: () => void): void {
     if (document.readyState === 'complete') applyTheme();
     else window.addEventListener('load', applyTheme, { once: true });
   });
+  // The first screen takes input from here on (read by the start-up benchmark).
+  guarded(() => performance.mark('app-interactive'));
 }

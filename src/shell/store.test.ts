@@ -12,6 +12,7 @@ import {
   LocalStorageSaveItem,
   RemoveUnSyncedData,
   RemoveUnsavedData,
+  removeStorageItem,
   setCookie,
   setLocalStorageItem,
   StoreWriteRefusedError,
@@ -154,5 +155,72 @@ describe('plain values', () => {
     setCookie('username', '');
     expect(getCookie('username')).toBe('from cookie');
     expect(getCookie('todate')).toBeUndefined();
+  });
+});
+
+describe('the in-memory copy of each entry', () => {
+  const reads = () => {
+    let count = 0;
+    const storage = testStorage.storage;
+    const getItem = storage.getItem;
+    storage.getItem = (k: string) => {
+      count += 1;
+      return getItem(k);
+    };
+    return () => count;
+  };
+
+  it('reads an unchanged list from memory, never from storage again', () => {
+    put('timesheets', [{ servicescheduleid: 1 }]);
+    const count = reads();
+    expect(GetStorageItems(key)).toEqual([]);
+    GetAllUnsavedData('timesheets');
+    GetAllUnsavedData('timesheets');
+    expect(count()).toBe(2);
+    // An absent entry is looked up again; once written it is known.
+    LocalStorageReplaceAppendItems(key, [{ userid: 1 }], 'userid');
+    GetStorageItems(key);
+    GetStorageItems(key);
+    expect(count()).toBe(3);
+  });
+
+  it('a write, a removal and "Delete offline data" are seen by the next read', () => {
+    merge([{ id: 1 }], 'id');
+    expect(GetStorageItems(key)).toEqual([{ id: 1 }]);
+    merge([{ id: 2, Synced: false }], 'id');
+    expect(GetStorageItems(key)).toEqual([{ id: 1 }, { id: 2, Synced: false }]);
+    removeStorageItem(key);
+    expect(GetStorageItems(key)).toEqual([]);
+    expect(testStorage.values.has(key)).toBe(false);
+
+    put('timesheets', [{ id: 1, Synced: false }, { id: 2 }]);
+    expect(GetAllUnsavedData('timesheets')).toHaveLength(1);
+    RemoveUnSyncedData();
+    expect(GetAllUnsavedData('timesheets')).toEqual([]);
+    expect(read('timesheets')).toEqual([{ id: 2 }]);
+  });
+
+  it('changing a returned list does not change the next read', () => {
+    merge([{ id: 1, name: 'a' }], 'id');
+    const first = GetStorageItems(key) as unknown as Row[];
+    first.push({ id: 9 });
+    (first[0] as Row).name = 'changed';
+    expect(GetStorageItems(key)).toEqual([{ id: 1, name: 'a' }]);
+    expect(merge([], 'id')).toEqual([{ id: 1, name: 'a' }]);
+  });
+
+  it('a refused write does not read back as saved', () => {
+    merge([{ id: 1 }], 'id');
+    testStorage.refuseWrites(true);
+    expect(() => merge([{ id: 2, Synced: false }], 'id')).toThrow(StoreWriteRefusedError);
+    expect(() => setLocalStorageItem(key, [{ id: 3 }])).toThrow(StoreWriteRefusedError);
+    expect(GetStorageItems(key)).toEqual([{ id: 1 }]);
+    testStorage.refuseWrites(false);
+  });
+
+  it('writes what lz-string would, so lists written before and after read the same', () => {
+    const list = [{ id: 1, clientname: 'Zoë Ångström', notes: '😀 lone \ud800 end' }];
+    merge(list, 'id');
+    expect(testStorage.values.get(key)).toBe(compress(JSON.stringify(list)));
   });
 });

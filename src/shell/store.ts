@@ -1,8 +1,16 @@
-// The local store: cached lists (JSON compressed with lz-string's `compress`,
-// so any lz-string reads them), pending records (`Synced` false), and plain
-// values kept as text.
-import { compress, decompress } from 'lz-string';
+// The local store: cached lists (JSON compressed in lz-string's format, so any
+// lz-string reads them), pending records (`Synced` false), and plain values
+// kept as text.
+//
+// The JSON text of each cached entry is also kept in memory once it has been
+// read or written, so an unchanged list is parsed again but never
+// decompressed again. The copy is replaced only after the storage accepted a
+// write, and dropped when the entry is removed. Every read parses afresh, so a
+// caller that changes what it read cannot change what the next read gives.
+import LZString from 'lz-string';
 import { platform } from '../platform';
+import type { KeyValueStorage } from '../platform/storage/contract';
+import { compress } from './lzCompress';
 import {
   keysWithPendingRecords,
   type CachedRecord,
@@ -24,18 +32,41 @@ export class StoreWriteRefusedError extends Error {
 
 type Entry = { present: false } | { present: true; value: unknown };
 
+/** The JSON text of each entry as stored, per storage (tests swap storages). */
+const jsonTexts = new WeakMap<KeyValueStorage, Map<string, string>>();
+
+function textsOf(storage: KeyValueStorage): Map<string, string> {
+  let texts = jsonTexts.get(storage);
+  if (!texts) {
+    texts = new Map();
+    jsonTexts.set(storage, texts);
+  }
+  return texts;
+}
+
+/** The entry's JSON text: from memory, else decompressed from storage; undefined when absent or unreadable. */
+function readText(key: string): string | undefined {
+  const storage = platform.storage;
+  const texts = textsOf(storage);
+  const known = texts.get(key);
+  if (known !== undefined) return known;
+  try {
+    const raw = storage.getItem(key);
+    if (raw === null) return undefined;
+    const text = LZString.decompress(raw);
+    if (!text) return undefined;
+    texts.set(key, text);
+    return text;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Reads an entry; an absent or unreadable one reads as not present. */
 function readEntry(key: string): Entry {
-  let raw: string | null;
+  const text = readText(key);
+  if (text === undefined) return { present: false };
   try {
-    raw = platform.storage.getItem(key);
-  } catch {
-    return { present: false };
-  }
-  if (raw === null) return { present: false };
-  try {
-    const text = decompress(raw);
-    if (!text) return { present: false };
     return { present: true, value: JSON.parse(text) };
   } catch {
     return { present: false };
@@ -44,12 +75,14 @@ function readEntry(key: string): Entry {
 
 /** Compresses and stores the value whole; throws StoreWriteRefusedError when refused. */
 function writeEntry(key: string, value: unknown): void {
+  const storage = platform.storage;
   const text = JSON.stringify(value);
   try {
-    platform.storage.setItem(key, compress(text));
+    storage.setItem(key, compress(text));
   } catch (error) {
     throw new StoreWriteRefusedError(key, error);
   }
+  textsOf(storage).set(key, text);
 }
 
 function isPending(record: unknown): boolean {
@@ -65,9 +98,7 @@ export function GetStorageItems<K extends StoredKey>(key: K): StoredValues[K] {
 /** The cached record; an empty record when absent or unreadable. */
 export function getLocalStorageItem<T extends object = Record<string, unknown>>(key: string): T {
   try {
-    const raw = platform.storage.getItem(key);
-    if (raw === null) return {} as T;
-    const text = decompress(raw);
+    const text = readText(key);
     if (text && text.includes(':')) {
       const value = JSON.parse(text);
       if (value && typeof value === 'object') return value as T;
@@ -85,8 +116,10 @@ export function setLocalStorageItem(key: string, value: unknown): void {
 
 /** Removes an entry; every removal of a cached entry goes through here. */
 export function removeStorageItem(key: string): void {
+  const storage = platform.storage;
+  textsOf(storage).delete(key);
   try {
-    platform.storage.removeItem(key);
+    storage.removeItem(key);
   } catch {
     // nothing to remove
   }
