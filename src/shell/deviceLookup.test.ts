@@ -58,4 +58,15 @@ describe('getDeviceUser', () => {
     await getDeviceUser();
     expect(session.deviceOnline).toBe(false);
   });
+
+  it('a field typed into while the answer was on its way keeps what was typed', async () => {
+    platform.answer('CheckDevice', () => {
+      field('txtUsername').value = 'typed.meanwhile';
+      return json({ itemarray: ['PHONE-77', 'mia.tran', 'demo'] });
+    });
+    await getDeviceUser();
+    expect(field('txtUsername').value).toBe('typed.meanwhile');
+    expect(field('txtCompanyCode').value).toBe('demo');
+    expect(loginMessage().hidden).toBe(true);
+  });
 });

@@ -2,7 +2,7 @@
 // device: its answer fills the user name and company code of the sign-in screen.
 import { platform } from '../platform';
 import { apiRoute } from './constants';
-import { setFieldValue } from './dom';
+import { fieldValue, setFieldValue } from './dom';
 import { showMessage } from './messages';
 import { settings } from './settings';
 import { webApiRequest } from './webApi';
@@ -18,8 +18,13 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** Asks the central server who last used this device and waits for the answer. */
+/**
+ * Asks the central server who last used this device and waits for the answer.
+ * A field the user has typed into while the answer was on its way keeps what
+ * was typed.
+ */
 export async function getDeviceUser(): Promise<void> {
+  const typedBefore = { username: fieldValue('txtUsername'), companyCode: fieldValue('txtCompanyCode') };
   let code: string;
   try {
     code = await platform.device.uniqueId();
@@ -32,7 +37,8 @@ export async function getDeviceUser(): Promise<void> {
   const itemarray = answer && typeof answer === 'object' ? (answer as { itemarray?: unknown }).itemarray : undefined;
   if (!Array.isArray(itemarray)) return;
   const username = text(itemarray[1]);
-  setFieldValue('txtUsername', username);
-  setFieldValue('txtCompanyCode', text(itemarray[2]));
-  if (username !== '') showMessage('loginPage', 'error', MSG_PASSWORD_AFTER_UPDATE);
+  const usernameUntouched = fieldValue('txtUsername') === typedBefore.username;
+  if (usernameUntouched) setFieldValue('txtUsername', username);
+  if (fieldValue('txtCompanyCode') === typedBefore.companyCode) setFieldValue('txtCompanyCode', text(itemarray[2]));
+  if (usernameUntouched && username !== '') showMessage('loginPage', 'error', MSG_PASSWORD_AFTER_UPDATE);
 }
