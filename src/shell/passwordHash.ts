@@ -38,7 +38,12 @@ export async function verifyPassword(password: string, salt: unknown, hash: unkn
   if (typeof salt !== 'string' || typeof hash !== 'string') return false;
   const saltBytes = fromHex(salt);
   if (!saltBytes || !fromHex(hash)) return false;
-  const candidate = await derive(password, saltBytes);
+  let candidate: string;
+  try {
+    candidate = await derive(password, saltBytes);
+  } catch {
+    return false;
+  }
   // Same length by construction; compare every character so the time does not tell how much matched.
   if (candidate.length !== hash.length) return false;
   let difference = 0;

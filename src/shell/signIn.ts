@@ -66,8 +66,16 @@ async function onlineSignIn(username: string, password: string, companycode: str
     await startUp({});
     return;
   }
-  const { salt, hash } = await hashPassword(password);
-  const profile: UserProfile = { ...answer, username, instance: companycode, passwordsalt: salt, passwordhash: hash };
+  // Without Web Crypto (a page outside a secure context) the sign-in goes on without the offline check.
+  const check = await hashPassword(password).catch(() => undefined);
+  const profile: UserProfile = { ...answer, username, instance: companycode };
+  if (check) {
+    profile.passwordsalt = check.salt;
+    profile.passwordhash = check.hash;
+  } else {
+    delete profile.passwordsalt;
+    delete profile.passwordhash;
+  }
   session.userProfile = profile;
   replaceStoredProfile(profile);
   if (mustChangePassword(profile)) {

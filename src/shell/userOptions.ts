@@ -13,7 +13,7 @@ import { hashPassword } from './passwordHash';
 import { runFunction } from './registry';
 import { session } from './session';
 import { lstUserProfile } from './storageKeys';
-import { GetStorageItems, setCookie, setLocalStorageItem } from './store';
+import { GetStorageItems, removeStorageItem, setCookie, setLocalStorageItem } from './store';
 import { settings } from './settings';
 import { webApiRequest, apiUrl } from './webApi';
 import type { UserProfile } from './userProfile';
@@ -123,11 +123,20 @@ export async function changePassword(): Promise<void> {
 async function rehashStoredProfile(userid: number | undefined, newPassword: string): Promise<void> {
   const stored: UserProfile | undefined = GetStorageItems(lstUserProfile)[0];
   if (!stored || stored.userid !== userid || !stored.passwordhash) return;
-  const { salt, hash } = await hashPassword(newPassword);
+  const check = await hashPassword(newPassword).catch(() => undefined);
+  const updated: UserProfile = { ...stored };
+  // Without a new check the old one must not stay: the old password would still sign in offline.
+  delete updated.passwordsalt;
+  delete updated.passwordhash;
+  if (check) {
+    updated.passwordsalt = check.salt;
+    updated.passwordhash = check.hash;
+  }
   try {
-    setLocalStorageItem(lstUserProfile, [{ ...stored, passwordsalt: salt, passwordhash: hash }]);
+    setLocalStorageItem(lstUserProfile, [updated]);
   } catch {
-    // a storage that refuses the write keeps the old check; nothing else depends on it
+    // Refused (storage full): no stored profile is better than one the old password opens.
+    removeStorageItem(lstUserProfile);
   }
 }
 
