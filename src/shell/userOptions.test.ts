@@ -70,6 +70,14 @@ describe('changePassword', () => {
     expect(platform.storage.values.get(lstUserProfile)).toBe(before);
   });
 
+  it('a storage that refuses the new check keeps no profile the old password would open', async () => {
+    platform.storage.refuseWrites(true);
+    typePasswords('old-pass', 'new-pass', 'new-pass');
+    await changePassword();
+    expect(optionsMessage().textContent).toContain('Password Changed Successfully!');
+    expect(storedProfile()).toBeUndefined();
+  });
+
   it("a change for a selected client leaves the holder's stored check alone", async () => {
     session.userProfile = { userid: 2088, authcode: 'AUTH-C' };
     const before = platform.storage.values.get(lstUserProfile);
