@@ -89,14 +89,13 @@ export function spreadFooterTabs(): void {
   for (const tab of tabs) tab.style.width = width;
 }
 
-/** Asked once per device: the first start-up asks for the local notification permission. */
-async function askNotificationPermissionOnce(): Promise<void> {
+/**
+ * Asked once per device: the first start-up asks for the local notification
+ * permission. The answer is not used, so the start-up does not wait for the user.
+ */
+function askNotificationPermissionOnce(): void {
   if (getCookie('credentialsMappedBiometric') === undefined) {
-    try {
-      await platform.notifications.requestPermission();
-    } catch {
-      // the answer is not used
-    }
+    void platform.notifications.requestPermission().catch(() => false);
   }
   setCookie('credentialsMappedBiometric', 'true');
 }
@@ -210,7 +209,7 @@ export async function PerformStartUp(profile: UserProfile): Promise<void> {
   setShiftDateRange({ todate });
   setCookie('todate', todate);
   // 3. the first start-up on this device asks for the notification permission
-  await askNotificationPermissionOnce();
+  askNotificationPermissionOnce();
   // 4.
   show(byId('globalHeader'));
   // 5.
