@@ -8,7 +8,7 @@ import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { contentTypeFor } from '../demo-server/contentTypes';
-import { CARE_WORKER, CLIENT, createState, findUser } from '../demo-server/fixtures';
+import { CARE_WORKER, CLIENT, createState, findByUsername, findUser } from '../demo-server/fixtures';
 import { startDemoServer } from '../demo-server/server';
 import type { DeploymentSettings } from '../src/shell/settings';
 
@@ -106,6 +106,10 @@ async function main(): Promise<void> {
   console.log('  Sign in with company code "demo" and');
   console.log(`    care worker: ${careWorker.username} / ${careWorker.password}`);
   console.log(`    client:      ${client.username} / ${client.password}`);
+  const holder = findByUsername(seed, 'demo', 'ruth.bell');
+  const mustChange = findByUsername(seed, 'demo', 'sam.ngata');
+  if (holder) console.log(`    account holder with two clients: ${holder.username} / ${holder.password}`);
+  if (mustChange) console.log(`    must change the password:        ${mustChange.username} / ${mustChange.password}`);
   console.log('');
   console.log('  Ctrl-C stops both servers.');
 
