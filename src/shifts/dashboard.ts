@@ -168,6 +168,7 @@ export function drawDashboard(records: readonly ServiceSchedule[], now: Date = n
   if (hours) hours.textContent = todaysHoursText(today);
   const timeline = byId('TodayShifts');
   if (timeline) {
+    render(nothing, timeline);
     render(
       html`${today.length === 0
         ? html`<div class="nothingScheduled">Nothing scheduled for today</div>`

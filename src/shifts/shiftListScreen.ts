@@ -255,7 +255,11 @@ function clearEntries(): void {
 export function ProcessTimesheets(records: readonly ServiceSchedule[]): void {
   hideLoading();
   const container = byId(ids.shifts);
-  if (container) render(formatServiceRequests(records), container);
+  if (container) {
+    // Fresh elements: a comment block opened or an entry hidden by the last search must not carry over.
+    render(nothing, container);
+    render(formatServiceRequests(records), container);
+  }
   bindListItemClick();
   drawDashboard(records);
   if (!isClient(session.userProfile)) shellHooks.buildClockInOut?.();
@@ -304,7 +308,10 @@ export async function GetAvailableShifts(): Promise<void> {
       removeStorageItem(lstAvailableshifts);
       shiftState.serviceRequests = GetObjectArrayFromTable<ServiceSchedule>(answer);
       const container = byId(ids.available);
-      if (container) render(formatServiceRequests(shiftState.serviceRequests), container);
+      if (container) {
+        render(nothing, container);
+        render(formatServiceRequests(shiftState.serviceRequests), container);
+      }
       bindListItemClick();
     },
     () => showMessage(navigation.currentPage, 'error', AVAILABLE_SHIFTS_ERROR),
