@@ -12,13 +12,12 @@ import { settings } from './settings';
 import {
   LOGIN_PAGE,
   MSG_CONNECTION_FOR_PASSWORD_CHANGE,
-  isRecord,
+  answeredProfile,
+  beginOnlineSession,
   mustChangePassword,
-  openForcedPasswordChange,
-  replaceStoredProfile,
+  refuseAnsweredProfile,
   startUp,
   storedProfile,
-  syncSoon,
 } from './signedInProfile';
 import { isSignedIn, type UserProfile } from './userProfile';
 import { apiUrl, webApiRequest } from './webApi';
@@ -120,23 +119,15 @@ export async function FingerprintLogin(): Promise<void> {
     'GET',
   );
   if (!outcome.ok) return;
-  const answer = outcome.value;
-  if (!isRecord(answer) || !isSignedIn(answer as UserProfile)) {
-    session.userProfile = {};
-    await startUp({});
+  const answer = answeredProfile(outcome.value);
+  if (!answer) {
+    await refuseAnsweredProfile();
     return;
   }
   const profile: UserProfile = { ...answer, username, instance: companycode };
   delete profile.passwordsalt;
   delete profile.passwordhash;
-  session.userProfile = profile;
-  replaceStoredProfile(profile);
-  if (mustChangePassword(profile)) {
-    openForcedPasswordChange();
-    return;
-  }
-  await startUp(profile);
-  syncSoon();
+  await beginOnlineSession(profile);
 }
 
 /** The opt-in of the user options: biometric sign-in is set up on this device. */

@@ -19,15 +19,14 @@ import {
   MSG_FIELDS_REQUIRED,
   MSG_OFFLINE_INVALID,
   MSG_ONLINE_INVALID,
-  isRecord,
+  answeredProfile,
+  beginOnlineSession,
   mustChangePassword,
-  openForcedPasswordChange,
-  replaceStoredProfile,
+  refuseAnsweredProfile,
   startUp,
   storedProfile,
-  syncSoon,
 } from './signedInProfile';
-import { isSignedIn, type UserProfile } from './userProfile';
+import type { UserProfile } from './userProfile';
 import { writeVersionLine } from './userOptions';
 import { apiUrl, webApiRequest } from './webApi';
 
@@ -59,11 +58,9 @@ async function onlineSignIn(username: string, password: string, companycode: str
     if (outcome.status === 500) signInFailed(MSG_ONLINE_INVALID);
     return;
   }
-  const answer = outcome.value;
-  if (!isRecord(answer) || !isSignedIn(answer as UserProfile)) {
-    // An answer without a user is no profile: the stored one stays.
-    session.userProfile = {};
-    await startUp({});
+  const answer = answeredProfile(outcome.value);
+  if (!answer) {
+    await refuseAnsweredProfile();
     return;
   }
   // Without Web Crypto (a page outside a secure context) the sign-in goes on without the offline check.
@@ -76,14 +73,7 @@ async function onlineSignIn(username: string, password: string, companycode: str
     delete profile.passwordsalt;
     delete profile.passwordhash;
   }
-  session.userProfile = profile;
-  replaceStoredProfile(profile);
-  if (mustChangePassword(profile)) {
-    openForcedPasswordChange();
-    return;
-  }
-  await startUp(profile);
-  syncSoon();
+  await beginOnlineSession(profile);
 }
 
 /** The password sign-in at the given API base. */

@@ -7,7 +7,8 @@ import { hideMessage } from './messages';
 import { loadPage } from './navigation';
 import { lstUserProfile } from './storageKeys';
 import { GetStorageItems, removeStorageItem, setLocalStorageItem } from './store';
-import type { UserProfile } from './userProfile';
+import { session } from './session';
+import { isSignedIn, type UserProfile } from './userProfile';
 
 export const LOGIN_PAGE = 'loginPage';
 
@@ -64,4 +65,30 @@ export function openForcedPasswordChange(): void {
   hideMessage(LOGIN_PAGE);
   hideLoading();
   loadPage('ResetPasswordPage', true);
+}
+
+/** The profile an online sign-in answered, or undefined when the answer holds no user. */
+export function answeredProfile(answer: unknown): UserProfile | undefined {
+  return isRecord(answer) && isSignedIn(answer as UserProfile) ? (answer as UserProfile) : undefined;
+}
+
+/** An answer without a user is no profile: the stored one stays and the start-up says so. */
+export async function refuseAnsweredProfile(): Promise<void> {
+  session.userProfile = {};
+  await startUp({});
+}
+
+/**
+ * An online sign-in's profile is held and stored; then either the forced
+ * password change opens or the role starts, with the synchronisation soon after.
+ */
+export async function beginOnlineSession(profile: UserProfile): Promise<void> {
+  session.userProfile = profile;
+  replaceStoredProfile(profile);
+  if (mustChangePassword(profile)) {
+    openForcedPasswordChange();
+    return;
+  }
+  await startUp(profile);
+  syncSoon();
 }
