@@ -1,7 +1,8 @@
 // An account holding several clients picks one; from then on requests go
 // with the picked client's headers, and the list is asked for with the holder's.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type App } from './harness';
+import { closeBrowser, type App } from './harness';
+import { openSignIn, signIn } from './roads';
 
 let app: App | undefined;
 
@@ -16,13 +17,9 @@ const EDITH = { 'user-id': '2088', 'auth-code': '5e9d2b17-3a4c-4f60-b8e1-9c0d1e2
 
 describe('client switching', () => {
   it('the holder picks a client and the next requests carry that client\'s User-Id and Auth-Code', async () => {
-    app = await startApp();
+    app = await openSignIn();
     const { page } = app;
-    await page.waitForSelector('#loginPage:not([hidden])');
-    await page.fill('#txtUsername', 'ruth.bell');
-    await page.fill('#txtPassword', 'demo1234');
-    await page.fill('#txtCompanyCode', 'demo');
-    await page.click('#btnLogin');
+    await signIn(app, 'ruth.bell', 'demo1234');
     await page.waitForSelector('#invoicePage:not([hidden])');
     expect(await page.locator('#btnSwitchClient').isVisible()).toBe(true);
     expect(await page.locator('#tasktab').isVisible()).toBe(false);

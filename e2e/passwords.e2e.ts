@@ -1,7 +1,8 @@
 // The password roads: the forced change after sign-in, the forgotten
 // password by e-mail code, and the change in the user options.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type App } from './harness';
+import { closeBrowser, type App } from './harness';
+import { messageOf, openSignIn, signIn } from './roads';
 import { DEMO_RESET_CODE } from '../demo-server/fixtures';
 
 let app: App | undefined;
@@ -14,23 +15,8 @@ afterAll(closeBrowser);
 
 const visible = (selector: string) => (app as App).page.locator(selector).isVisible();
 
-async function openSignIn(): Promise<App> {
-  const started = await startApp();
-  await started.page.waitForSelector('#loginPage:not([hidden])');
-  return started;
-}
 
-async function signIn(a: App, username: string, password: string): Promise<void> {
-  await a.page.fill('#txtUsername', username);
-  await a.page.fill('#txtPassword', password);
-  await a.page.fill('#txtCompanyCode', 'demo');
-  await a.page.click('#btnLogin');
-}
 
-async function messageOf(a: App, screen: string): Promise<string> {
-  await a.page.locator(`#${screen} .messageBoxWrapper`).waitFor({ state: 'visible' });
-  return (await a.page.locator(`#${screen} .messageText`).textContent()) ?? '';
-}
 
 describe('forced password change', () => {
   it('opens the reset screen after sign-in; filled in it sends ResetPassword, reloads, and the new password signs in', async () => {

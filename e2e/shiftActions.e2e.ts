@@ -2,7 +2,8 @@
 // the timesheet screen; confirming a shift and picking up shifts, moderated or
 // not, with what the server receives and how the tabs change.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type App } from './harness';
+import { closeBrowser, type App } from './harness';
+import { shiftTab, signInToShiftList, visibleShiftNames } from './roads';
 
 let app: App | undefined;
 
@@ -12,29 +13,12 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function signIn(username = 'mia.tran'): Promise<App> {
-  const started = await startApp();
-  const { page } = started;
-  await page.waitForSelector('#loginPage:not([hidden])');
-  await page.fill('#txtUsername', username);
-  await page.fill('#txtPassword', 'demo1234');
-  await page.fill('#txtCompanyCode', 'demo');
-  await page.click('#btnLogin');
-  await page.waitForFunction(() => document.querySelector('#shiftTabs .availableTab .count')?.textContent === '2');
-  return started;
-}
 
-async function tab(a: App, name: string): Promise<void> {
-  await a.page.click(`#shiftTabs .shiftTab:has(.tabLabel:text-is("${name}"))`);
-}
 
 async function count(a: App, tabClass: string): Promise<string | null> {
   return a.page.textContent(`#shiftTabs .${tabClass} .count`);
 }
 
-async function visibleNames(a: App): Promise<string[]> {
-  return a.page.$$eval('#itemlist .entry:not([hidden]) .clientname', (names) => names.map((n) => n.textContent ?? ''));
-}
 
 /** Opens the visible entry of that client from the list. */
 async function open(a: App, client: string): Promise<void> {
@@ -54,11 +38,18 @@ async function popupClosed(a: App): Promise<void> {
   await a.page.waitForSelector('#popupOptionsPage', { state: 'hidden' });
 }
 
+/** Signs the care worker in and waits until the available shifts have come too. */
+async function signIn(): Promise<App> {
+  const started = await signInToShiftList();
+  await started.page.waitForFunction(() => document.querySelector('#shiftTabs .availableTab .count')?.textContent === '2');
+  return started;
+}
+
 describe('confirming a shift', () => {
   it('sends ConfirmShift and moves the shift from Unconfirmed to Upcoming', async () => {
     app = await signIn();
     const { page } = app;
-    await tab(app, 'Unconfirmed');
+    await shiftTab(app, 'Unconfirmed');
     await open(app, 'Wei Chen');
     await popupShown(app);
     expect(await page.textContent('#btnPopupOk')).toBe('Confirm');
@@ -77,15 +68,15 @@ describe('confirming a shift', () => {
     const [confirm] = await app.server.requests('ConfirmShift');
     expect(confirm?.query).toEqual({ servicescheduleid: '5006', userid: '1042' });
     expect(confirm?.headers['user-id']).toBe('1042');
-    await tab(app, 'Upcoming');
-    expect(await visibleNames(app)).toContain('Wei Chen');
+    await shiftTab(app, 'Upcoming');
+    expect(await visibleShiftNames(app)).toContain('Wei Chen');
   });
 
   it('a server error alerts "Error confirming shift" and leaves the popup open', async () => {
     app = await signIn();
     const { page } = app;
     await app.server.fail('ConfirmShift', '500', { times: 1 });
-    await tab(app, 'Unconfirmed');
+    await shiftTab(app, 'Unconfirmed');
     await open(app, 'Wei Chen');
     await popupShown(app);
     await page.click('#btnPopupOk');
@@ -102,7 +93,7 @@ describe('picking up shifts', () => {
   it('a moderated shift answered "Yes" sends PickupShiftV2 with status 1, and the Available tab stays active', async () => {
     app = await signIn();
     const { page } = app;
-    await tab(app, 'Available');
+    await shiftTab(app, 'Available');
     await open(app, 'Olga Kowalski');
     await popupShown(app);
     expect(await page.textContent('#btnPopupOk')).toBe('Pickup');
@@ -114,13 +105,13 @@ describe('picking up shifts', () => {
     expect(ask?.query).toEqual({ servicescheduleid: '5011', userid: '1042', status: '1' });
     expect(await app.server.requests('PickupShift')).toHaveLength(0);
     expect(await page.getAttribute('#shiftTabs .availableTab', 'class')).toContain('active');
-    expect(await visibleNames(app)).toEqual(['Priya Patel']);
+    expect(await visibleShiftNames(app)).toEqual(['Priya Patel']);
   });
 
   it('a moderated shift answered "No" sends PickupShiftV2 with status 0', async () => {
     app = await signIn();
     const { page } = app;
-    await tab(app, 'Available');
+    await shiftTab(app, 'Available');
     await open(app, 'Olga Kowalski');
     await popupShown(app);
     await page.click('#btnPopupOk');
@@ -133,7 +124,7 @@ describe('picking up shifts', () => {
   it('a plain open shift is picked up with PickupShift and moves to Upcoming; "No" on it sends nothing', async () => {
     app = await signIn();
     const { page } = app;
-    await tab(app, 'Available');
+    await shiftTab(app, 'Available');
     await open(app, 'Priya Patel');
     await popupShown(app);
     await page.click('#btnPopupOk');
@@ -153,7 +144,7 @@ describe('picking up shifts', () => {
   it('offline, Yes alerts that the action needs a connection and sends nothing', async () => {
     app = await signIn();
     const { page } = app;
-    await tab(app, 'Available');
+    await shiftTab(app, 'Available');
     await open(app, 'Priya Patel');
     await popupShown(app);
     await app.setOffline(true);
@@ -169,7 +160,7 @@ describe('a tap on a confirmed shift', () => {
   it('that has started opens the timesheet screen', async () => {
     app = await signIn();
     const { page } = app;
-    await tab(app, 'Past Shifts');
+    await shiftTab(app, 'Past Shifts');
     await open(app, 'Joanne-Ann Whitfield');
     await page.waitForSelector('#timesheetPage:not([hidden])');
     expect(await page.locator('#popupOptionsPage').isVisible()).toBe(false);

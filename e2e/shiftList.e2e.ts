@@ -5,7 +5,8 @@ import dayjs from 'dayjs';
 import { compress, decompress } from 'lz-string';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { createState, DEMO_WORKER_ID, type DemoShift } from '../demo-server/fixtures';
-import { closeBrowser, startApp, type App } from './harness';
+import { closeBrowser, type App } from './harness';
+import { shiftTab, signInToShiftList, visibleShiftNames } from './roads';
 
 let app: App | undefined;
 
@@ -15,19 +16,6 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-/** Signs in through the sign-in screen and waits for the shift list. */
-async function signIn(username: string): Promise<App> {
-  const started = await startApp();
-  const { page } = started;
-  await page.waitForSelector('#loginPage:not([hidden])');
-  await page.fill('#txtUsername', username);
-  await page.fill('#txtPassword', 'demo1234');
-  await page.fill('#txtCompanyCode', 'demo');
-  await page.click('#btnLogin');
-  await page.waitForSelector('#serviceRequestsPage .entry', { state: 'attached' });
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  return started;
-}
 
 const ymd = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');
 
@@ -39,14 +27,7 @@ async function counts(a: App): Promise<Record<string, string>> {
   );
 }
 
-/** Client names of the visible entries of the list, in order. */
-async function visibleNames(a: App): Promise<string[]> {
-  return a.page.$$eval('#itemlist .entry:not([hidden]) .clientname', (names) => names.map((n) => n.textContent ?? ''));
-}
 
-async function tab(a: App, name: string): Promise<void> {
-  await a.page.click(`#shiftTabs .shiftTab:has(.tabLabel:text-is("${name}"))`);
-}
 
 /** The demo worker's shifts of the default range that start or end today, confirmed in the timeline's sense. */
 function todaysFixtureShifts(): DemoShift[] {
@@ -86,7 +67,7 @@ async function applyDateRange(a: App): Promise<void> {
 
 describe("a care worker's shift list", () => {
   it('shows the shifts under the right tabs with the right counts, fetched for the default range', async () => {
-    app = await signIn('mia.tran');
+    app = await signInToShiftList('mia.tran');
     const { page } = app;
     await page.waitForSelector('#divChart canvas');
     const today = todaysFixtureShifts();
@@ -104,17 +85,17 @@ describe("a care worker's shift list", () => {
     expect(await page.$$eval('#TodayShifts .shiftRow .clientname', (n) => n.map((e) => e.textContent))).toContain('Tomás Reyes');
     await app.screenshot('shifts-worker-dashboard');
 
-    await tab(app, 'Upcoming');
-    expect((await visibleNames(app)).sort()).toEqual(['Anna Smith', 'Art Club (group)', 'Joanne Pike']);
+    await shiftTab(app, 'Upcoming');
+    expect((await visibleShiftNames(app)).sort()).toEqual(['Anna Smith', 'Art Club (group)', 'Joanne Pike']);
     expect(await page.locator('#shiftSearchBar .searchBox').getAttribute('placeholder')).toBe('Search');
-    await tab(app, 'Past Shifts');
-    expect((await visibleNames(app)).sort()).toEqual(['Joanne-Ann Whitfield', 'Margaret Thompson', 'Tomás Reyes', 'Walking Group (group)']);
+    await shiftTab(app, 'Past Shifts');
+    expect((await visibleShiftNames(app)).sort()).toEqual(['Joanne-Ann Whitfield', 'Margaret Thompson', 'Tomás Reyes', 'Walking Group (group)']);
     expect(await page.locator('#itemlist .entry:not([hidden]).complete .clientname').textContent()).toBe('Margaret Thompson');
     await app.screenshot('shifts-worker-past');
-    await tab(app, 'Unconfirmed');
-    expect(await visibleNames(app)).toEqual(['Wei Chen']);
-    await tab(app, 'Available');
-    expect(await visibleNames(app)).toEqual(['Priya Patel', 'Olga Kowalski']);
+    await shiftTab(app, 'Unconfirmed');
+    expect(await visibleShiftNames(app)).toEqual(['Wei Chen']);
+    await shiftTab(app, 'Available');
+    expect(await visibleShiftNames(app)).toEqual(['Priya Patel', 'Olga Kowalski']);
 
     const [fetch] = await app.server.requests('Timesheets');
     expect(fetch?.query).toEqual({ accounttype: '2', userid: '1042', fromdate: ymd(-3), todate: ymd(10), version: '1' });
@@ -123,12 +104,12 @@ describe("a care worker's shift list", () => {
   });
 
   it('searches each typed word at a word start, literally', async () => {
-    app = await signIn('mia.tran');
+    app = await signInToShiftList('mia.tran');
     const { page } = app;
-    await tab(app, 'Upcoming');
+    await shiftTab(app, 'Upcoming');
     const searchFor = async (text: string) => {
       await page.fill('#txtShiftSearch', text);
-      return (await visibleNames(app as App)).sort();
+      return (await visibleShiftNames(app as App)).sort();
     };
     expect(await searchFor('ann')).toEqual(['Anna Smith']);
     expect(await searchFor('ann sm')).toEqual(['Anna Smith']);
@@ -149,7 +130,7 @@ describe("a care worker's shift list", () => {
   });
 
   it('moves the date range by its steps and fetches the list for the new range on Apply', async () => {
-    app = await signIn('mia.tran');
+    app = await signInToShiftList('mia.tran');
     const { page } = app;
     await page.click('#btnMenu');
     await page.waitForSelector('#userOptions:not([hidden])');
@@ -166,12 +147,12 @@ describe("a care worker's shift list", () => {
     const fetches = await app.server.requests('Timesheets');
     expect(fetches).toHaveLength(2);
     expect(fetches[1]?.query).toMatchObject({ fromdate: ymd(12), todate: ymd(26) });
-    await tab(app, 'Upcoming');
-    expect(await visibleNames(app)).toEqual(['Dmitri Haddad']);
+    await shiftTab(app, 'Upcoming');
+    expect(await visibleShiftNames(app)).toEqual(['Dmitri Haddad']);
   });
 
   it('a pending stored record survives the next online fetch, and offline the stored list shows latest first', async () => {
-    app = await signIn('mia.tran');
+    app = await signInToShiftList('mia.tran');
     const { page } = app;
     const stored = await readStore(app);
     expect(stored.map((r) => r.servicescheduleid)).toContain(5003);
@@ -199,11 +180,11 @@ describe("a care worker's shift list", () => {
     await page.waitForSelector('#divInfo:not([hidden])');
     await applyDateRange(app);
     expect(await app.server.requests('Timesheets')).toHaveLength(2);
-    await tab(app, 'Upcoming');
+    await shiftTab(app, 'Upcoming');
     // Latest first: tomorrow afternoon, tomorrow morning, then later today.
-    expect(await visibleNames(app)).toEqual(['Art Club (group)', 'Anna Smith', 'Joanne Pike']);
+    expect(await visibleShiftNames(app)).toEqual(['Art Club (group)', 'Anna Smith', 'Joanne Pike']);
     expect(await page.locator('#itemlist .entry[servicerequestid="5003"] .heading').textContent()).toBe(pending.shifttask);
-    await tab(app, 'Dashboard');
+    await shiftTab(app, 'Dashboard');
     // Today's timeline stays in ascending order of start although the list is latest first.
     const starts = await page.$$eval('#TodayShifts .shiftRow', (rows) => rows.map((r) => r.getAttribute('servicerequestid')));
     const startOf = (row: DemoShift) => dayjs(String(row.servicedate), 'DD/MM/YYYY hh:mm:ss A').valueOf();
@@ -217,7 +198,7 @@ describe("a care worker's shift list", () => {
 
 describe("a client's list", () => {
   it('shows "Completed" and no Available tab, and a tap opens the timesheet screen', async () => {
-    app = await signIn('arthur.bell');
+    app = await signInToShiftList('arthur.bell');
     const { page } = app;
     await page.click('.footerWrapper .shifts');
     await page.waitForSelector('#serviceRequestsPage:not([hidden])');
@@ -225,8 +206,8 @@ describe("a client's list", () => {
     expect(await counts(app)).toMatchObject({ Upcoming: '1', Completed: '1', Unconfirmed: '1' });
     expect(await page.locator('#shiftTabs .availableTab').isVisible()).toBe(false);
     await app.screenshot('shifts-client-dashboard');
-    await tab(app, 'Completed');
-    expect(await visibleNames(app)).toEqual(['Arthur Bell']);
+    await shiftTab(app, 'Completed');
+    expect(await visibleShiftNames(app)).toEqual(['Arthur Bell']);
     expect(await page.locator('#itemlist .entry:not([hidden]) .employeeName').count()).toBe(0);
     await app.screenshot('shifts-client-completed');
     await page.click('#itemlist .entry:not([hidden]) .btnNext');

@@ -1,7 +1,8 @@
 // Signing in: online by password for each role, offline against the stored
 // profile after a reload with the network off, and the failure messages.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, startApp, type App } from './harness';
+import { closeBrowser, type App } from './harness';
+import { fillSignIn, messageOf, openSignIn } from './roads';
 
 let app: App | undefined;
 
@@ -13,29 +14,14 @@ afterAll(closeBrowser);
 
 const visible = (selector: string) => (app as App).page.locator(selector).isVisible();
 
-async function openSignIn(): Promise<App> {
-  const started = await startApp();
-  await started.page.waitForSelector('#loginPage:not([hidden])');
-  return started;
-}
 
-async function typeSignIn(a: App, username: string, password: string, company = 'demo'): Promise<void> {
-  await a.page.fill('#txtUsername', username);
-  await a.page.fill('#txtPassword', password);
-  await a.page.fill('#txtCompanyCode', company);
-}
 
-async function loginMessage(a: App): Promise<string> {
-  const box = a.page.locator('#loginPage .messageBoxWrapper');
-  await box.waitFor({ state: 'visible' });
-  return (await a.page.locator('#loginPage .messageText').textContent()) ?? '';
-}
 
 describe('online sign-in', () => {
   it("a care worker lands on the shift list with the worker's tabs, and the server got the sign-in", async () => {
     app = await openSignIn();
     await app.screenshot('signin-empty');
-    await typeSignIn(app, 'mia.tran', 'demo1234');
+    await fillSignIn(app, 'mia.tran', 'demo1234');
     await app.page.press('#txtCompanyCode', 'Enter');
     await app.page.waitForSelector('#serviceRequestsPage:not([hidden])');
     expect(await visible('#loginPage')).toBe(false);
@@ -68,7 +54,7 @@ describe('online sign-in', () => {
 
   it("a client lands on the invoices screen with the client's tabs", async () => {
     app = await openSignIn();
-    await typeSignIn(app, 'arthur.bell', 'demo1234');
+    await fillSignIn(app, 'arthur.bell', 'demo1234');
     await app.page.click('#btnLogin');
     await app.page.waitForSelector('#invoicePage:not([hidden])');
     expect(await visible('#serviceRequestsPage')).toBe(false);
@@ -83,9 +69,9 @@ describe('online sign-in', () => {
 
   it('a bad password says "Login Failed. Invalid username or password!" and stays on sign-in', async () => {
     app = await openSignIn();
-    await typeSignIn(app, 'mia.tran', 'not-the-password');
+    await fillSignIn(app, 'mia.tran', 'not-the-password');
     await app.page.click('#btnLogin');
-    expect(await loginMessage(app)).toBe('Login Failed. Invalid username or password!');
+    expect(await messageOf(app, 'loginPage')).toBe('Login Failed. Invalid username or password!');
     expect(await visible('#loginPage')).toBe(true);
     expect(await visible('#globalHeader')).toBe(false);
     expect(await app.server.requests('Loginv2')).toHaveLength(1);
@@ -95,9 +81,9 @@ describe('online sign-in', () => {
 
   it('an empty field asks for all of them and sends no sign-in', async () => {
     app = await openSignIn();
-    await typeSignIn(app, 'mia.tran', '');
+    await fillSignIn(app, 'mia.tran', '');
     await app.page.click('#btnLogin');
-    expect(await loginMessage(app)).toBe('All field are required. Please complete before continuing.');
+    expect(await messageOf(app, 'loginPage')).toBe('All field are required. Please complete before continuing.');
     expect(await app.server.requests('Loginv2')).toHaveLength(0);
   });
 });
@@ -117,7 +103,7 @@ describe('offline sign-in', () => {
 
   it('after an online sign-in and a reload offline, the user name in other case signs in; a wrong password does not', async () => {
     app = await openSignIn();
-    await typeSignIn(app, 'mia.tran', 'demo1234');
+    await fillSignIn(app, 'mia.tran', 'demo1234');
     await app.page.click('#btnLogin');
     await app.page.waitForSelector('#serviceRequestsPage:not([hidden])');
 
@@ -130,7 +116,7 @@ describe('offline sign-in', () => {
 
     await app.page.fill('#txtPassword', 'demo1235');
     await tapLogin(app);
-    expect(await loginMessage(app)).toBe('Invalid username or password.');
+    expect(await messageOf(app, 'loginPage')).toBe('Invalid username or password.');
     expect(await visible('#globalHeader')).toBe(false);
     await app.screenshot('signin-offline-wrong-password');
 
@@ -151,7 +137,7 @@ describe('what the sign-in never shows', () => {
     app = await openSignIn();
     await app.server.fail('Loginv2', 'drop');
     await app.server.fail('CheckOnline', 'drop');
-    await typeSignIn(app, 'mia.tran', 'Secret-Word-77');
+    await fillSignIn(app, 'mia.tran', 'Secret-Word-77');
     await app.page.click('#btnLogin');
     await app.page.waitForSelector('#divInfo:not([hidden])');
     const shown = [...app.dialogs, ...(await app.testPlatform.nativeDialogs()).map((d) => d.message)];
@@ -165,7 +151,7 @@ describe('what the sign-in never shows', () => {
 describe('biometric sign-in', () => {
   it('with a stored profile and biometrics set up, device ready prompts and signs in with FingerprintLoginv2', async () => {
     app = await openSignIn();
-    await typeSignIn(app, 'mia.tran', 'demo1234');
+    await fillSignIn(app, 'mia.tran', 'demo1234');
     await app.page.click('#btnLogin');
     await app.page.waitForSelector('#serviceRequestsPage:not([hidden])');
     await app.page.reload();
