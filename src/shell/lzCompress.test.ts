@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { compress as lzCompress, decompress as lzDecompress } from 'lz-string';
 import { compress } from './lzCompress';
-import { makeShiftList } from './testing/shiftListFixture';
+import { makeShiftList, mulberry32 } from './testing/shiftListFixture';
 
-/** Small seeded PRNG (mulberry32) so every run checks the same strings. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const seeded = mulberry32;
 
 function fromUnits(units: ArrayLike<number>): string {
   let text = '';

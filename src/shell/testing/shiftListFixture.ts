@@ -18,8 +18,8 @@ const NOTES = [
   'Ring doorbell twice; client hard of hearing.',
 ];
 
-/** Small deterministic PRNG (mulberry32). */
-function mulberry32(seed: number): () => number {
+/** Small deterministic PRNG (mulberry32), so every run makes the same data. */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
