@@ -267,7 +267,7 @@ export const SHIFT_COLUMNS = [
 const hhmm = (d: Date): string => dayjs(d).format('HH:mm');
 const addMinutes = (d: Date, minutes: number): Date => new Date(d.getTime() + minutes * 60000);
 
-interface ShiftSpec {
+interface ShiftPlan {
   id: number;
   start: Date;
   minutes: number;
@@ -278,27 +278,27 @@ interface ShiftSpec {
   extra?: Partial<DemoShift>;
 }
 
-function shiftRow(spec: ShiftSpec): DemoShift {
-  const end = addMinutes(spec.start, spec.minutes);
-  const worker = spec.worker === undefined ? { employeeid: DEMO_WORKER_ID, employeename: 'Mia Tran' } : spec.worker;
+function shiftRow(plan: ShiftPlan): DemoShift {
+  const end = addMinutes(plan.start, plan.minutes);
+  const worker = plan.worker === undefined ? { employeeid: DEMO_WORKER_ID, employeename: 'Mia Tran' } : plan.worker;
   return {
-    servicescheduleid: spec.id,
-    servicescheduleemployeeid: spec.id + 50000,
+    servicescheduleid: plan.id,
+    servicescheduleemployeeid: plan.id + 50000,
     employeeid: worker ? worker.employeeid : 0,
     employeename: worker ? worker.employeename : '',
-    clientid: spec.client.id,
+    clientid: plan.client.id,
     servicescheduletype: 1,
-    servicescheduleconfirmed: spec.confirmed ?? 'True',
+    servicescheduleconfirmed: plan.confirmed ?? 'True',
     moderation: '0',
-    servicedate: serverDate(spec.start),
+    servicedate: serverDate(plan.start),
     enddate: serverDate(end),
-    timefrom: hhmm(spec.start),
+    timefrom: hhmm(plan.start),
     timeuntil: hhmm(end),
-    shift: `${hhmm(spec.start)} - ${hhmm(end)}`,
-    totalhours: Math.round((spec.minutes / 60) * 100) / 100,
+    shift: `${hhmm(plan.start)} - ${hhmm(end)}`,
+    totalhours: Math.round((plan.minutes / 60) * 100) / 100,
     lunchbreak: 0,
-    weekday: dayjs(spec.start).format('ddd'),
-    shifttask: spec.task,
+    weekday: dayjs(plan.start).format('ddd'),
+    shifttask: plan.task,
     shiftcomments: '',
     comments: '',
     tasks: '0/0',
@@ -306,10 +306,10 @@ function shiftRow(spec: ShiftSpec): DemoShift {
     maxtraveltime: 1,
     maxtravelmileage: 40,
     maxtransportmileage: 60,
-    clientfullname: spec.client.name,
-    clientfulladdress: spec.client.address,
-    clienthomephone: spec.client.home ?? '',
-    clientmobilephone: spec.client.mobile ?? '',
+    clientfullname: plan.client.name,
+    clientfulladdress: plan.client.address,
+    clienthomephone: plan.client.home ?? '',
+    clientmobilephone: plan.client.mobile ?? '',
     profilepic: '',
     risknotification: '',
     riskalert: '',
@@ -345,7 +345,7 @@ function shiftRow(spec: ShiftSpec): DemoShift {
     hasfiles: 'False',
     clockintime: '',
     clockouttime: '',
-    ...spec.extra,
+    ...plan.extra,
   };
 }
 
