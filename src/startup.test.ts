@@ -3,12 +3,13 @@ import { json } from './platform/http/testing';
 import { loadClient, switchUser } from './shell/clientSwitch';
 import { addDays, formatDateYmd } from './shell/dateFormats';
 import { shellHooks } from './shell/hooks';
-import { bindFooterTabs, navigation } from './shell/navigation';
+import { bindFooterTabs, navigation, popupPageClose } from './shell/navigation';
 import { registerFunctions } from './shell/registry';
 import { session } from './shell/session';
 import { settings } from './shell/settings';
 import { loadAppPage, queryOf, resetSession, settle, useTestPlatform } from './shell/testing/appPage';
 import type { UserProfile } from './shell/userProfile';
+import { apiUrl, webApiRequest } from './shell/webApi';
 import { PerformStartUp } from './startup';
 
 let platform: ReturnType<typeof useTestPlatform>;
@@ -176,6 +177,25 @@ describe('an account holding several clients', () => {
     await switchUser();
     const requests = platform.requestsTo('GetAccountClients');
     expect(requests[requests.length - 1]!.headers).toMatchObject({ 'User-Id': '2101', 'Auth-Code': 'AUTH-H' });
+  });
+
+  it('a list closed without a pick leaves the picked client signed in: the next request goes as that client', async () => {
+    session.userProfile = HOLDER;
+    await PerformStartUp(HOLDER);
+    await loadClient(2088);
+    await switchUser();
+    const lists = platform.requestsTo('GetAccountClients');
+    expect(lists[lists.length - 1]!.headers).toMatchObject({ 'User-Id': '2101', 'Auth-Code': 'AUTH-H' });
+    expect(el('popupPage').hidden).toBe(false);
+    popupPageClose();
+    expect(session.userProfile).toMatchObject({ userid: 2088, authcode: 'AUTH-2088' });
+    expect(session.oldprofile).toMatchObject({ userid: 2101 });
+    await webApiRequest(apiUrl('GetInvoices'));
+    expect(platform.requestsTo('GetInvoices')[0]!.headers).toMatchObject({ 'User-Id': '2088', 'Auth-Code': 'AUTH-2088' });
+    await loadClient(2087);
+    expect(platform.requestsTo('GetAccountClientProfile')[1]!.headers).toMatchObject({ 'User-Id': '2101', 'Auth-Code': 'AUTH-H' });
+    expect(session.userProfile).toMatchObject({ userid: 2087 });
+    expect(session.oldprofile).toMatchObject({ userid: 2101 });
   });
 
   it('a client profile from a switch that itself reports accountid above 0 does not open the switch again', async () => {

@@ -7,7 +7,7 @@ import { shellHooks } from './hooks';
 import { showPopupContent } from './modals';
 import { session } from './session';
 import type { UserProfile } from './userProfile';
-import { apiUrl, webApiRequest } from './webApi';
+import { apiUrl, webApiRequest, type ApiOutcome } from './webApi';
 
 /** One client of the account. */
 export interface AccountClientEntry {
@@ -46,18 +46,28 @@ function clientList(clients: AccountClientEntry[]) {
 
 let switching = false;
 
+/**
+ * Sends one request with the holder's headers. The selected client stays the
+ * signed-in profile around it, so a list closed without a pick leaves the app
+ * acting for the client it shows.
+ */
+async function asHolder<T>(url: string): Promise<ApiOutcome<T>> {
+  const current = session.userProfile;
+  if (session.oldprofile) session.userProfile = session.oldprofile;
+  try {
+    return await webApiRequest<T>(url, undefined, 'GET');
+  } finally {
+    session.userProfile = current;
+  }
+}
+
 /** Asks for the account's clients with the holder's headers and shows them to pick one. */
 export async function switchUser(): Promise<void> {
   if (switching) return;
   switching = true;
-  const current = session.userProfile;
   try {
-    if (session.oldprofile) session.userProfile = session.oldprofile;
-    const outcome = await webApiRequest<AccountClient>(apiUrl('GetAccountClients'), undefined, 'GET');
-    if (!outcome.ok) {
-      session.userProfile = current;
-      return;
-    }
+    const outcome = await asHolder<AccountClient>(apiUrl('GetAccountClients'));
+    if (!outcome.ok) return;
     showPopupContent('Select Client', clientList(clientsOf(outcome.value)));
   } finally {
     switching = false;
@@ -71,15 +81,12 @@ export async function loadClient(clientid: number): Promise<void> {
   if (loading) return;
   loading = true;
   try {
-    const outcome = await webApiRequest<UserProfile>(
-      `${apiUrl('GetAccountClientProfile')}?clientid=${encodeURIComponent(String(clientid))}`,
-      undefined,
-      'GET',
-    );
+    const holder = session.oldprofile ?? session.userProfile;
+    const outcome = await asHolder<UserProfile>(`${apiUrl('GetAccountClientProfile')}?clientid=${encodeURIComponent(String(clientid))}`);
     if (!outcome.ok || !isProfile(outcome.value)) return;
     const client = outcome.value;
     for (const list of qsa('#invoicePage .invoiceList')) list.replaceChildren();
-    session.oldprofile = session.oldprofile ?? session.userProfile;
+    session.oldprofile = holder;
     session.userProfile = client;
     const clientLine = byId('lblInvoiceClientId');
     if (clientLine) clientLine.textContent = 'Client # ' + String(client.userid ?? '');
