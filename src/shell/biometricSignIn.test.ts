@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePlatform } from '../platform';
+import { biometrics as browserBiometrics } from '../platform/biometrics/browser';
 import { json } from '../platform/http/testing';
 import { CheckFingerPrintFunction, FingerprintAuth, FingerprintLogin, MapBiometricCredentials } from './biometricSignIn';
 import { shellHooks } from './hooks';
@@ -106,6 +108,17 @@ describe('FingerprintAuth', () => {
     if (shown === '') expect(loginMessage().hidden).toBe(true);
     else expect(loginMessage().textContent).toContain(shown);
     expect(startUp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the browser without a component', browserBiometrics],
+    ['a component that throws', { isAvailable: async () => true, show: async () => { throw new TypeError('bridge is not ready'); } }],
+  ])('an exception of %s is ignored: nothing shown, no sign-in', async (_name, biometrics) => {
+    usePlatform({ biometrics });
+    await FingerprintAuth();
+    expect(loginMessage().hidden).toBe(true);
+    expect(startUp).not.toHaveBeenCalled();
+    expect(platform.requestsTo('FingerprintLoginv2')).toHaveLength(0);
   });
 
   it('a passed prompt signs in online with FingerprintLoginv2 and stores the profile without a hash', async () => {

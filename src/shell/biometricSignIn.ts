@@ -2,6 +2,7 @@
 // stored, and chosen in the user options. Online it asks `FingerprintLoginv2`
 // for a fresh profile; offline it starts with the stored one.
 import { platform } from '../platform';
+import { BiometricFailure } from '../platform/biometrics/contract';
 import { appversion } from './constants';
 import { byId, fieldValue, hide, qsa, setFieldValue, show } from './dom';
 import { showMessage } from './messages';
@@ -82,8 +83,8 @@ export async function FingerprintAuth(): Promise<void> {
       await platform.biometrics.show({ clientId: settings.biometricClientId, clientSecret: settings.biometricClientSecret });
       passed = true;
     } catch (error) {
-      // The component rejects with its message; anything else it throws is ignored.
-      if (error instanceof Error && !DISMISSALS.includes(error.message)) {
+      // A failed prompt carries the component's message; an exception of the component is ignored.
+      if (error instanceof BiometricFailure && !DISMISSALS.includes(error.message)) {
         showMessage(LOGIN_PAGE, 'error', 'Login failed. ' + error.message);
       }
     }

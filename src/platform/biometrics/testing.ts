@@ -1,4 +1,4 @@
-import type { BiometricPrompt, Biometrics } from './contract';
+import { BiometricFailure, type BiometricPrompt, type Biometrics } from './contract';
 
 /** Biometrics the tests switch on and answer: 'success' or an error message. */
 export function createTestBiometrics() {
@@ -7,7 +7,7 @@ export function createTestBiometrics() {
     isAvailable: async () => state.available,
     show: async (prompt) => {
       state.prompts.push(prompt);
-      if (state.nextResult !== 'success') throw new Error(state.nextResult);
+      if (state.nextResult !== 'success') throw new BiometricFailure(state.nextResult);
     },
   };
   return {
