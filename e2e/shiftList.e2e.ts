@@ -115,6 +115,9 @@ describe("a care worker's shift list", () => {
     expect(await searchFor('ann sm')).toEqual(['Anna Smith']);
     expect(await searchFor('(key')).toEqual(['Joanne Pike']);
     expect(await searchFor('.')).toEqual(['Joanne Pike']);
+    // A hyphen is a plain character too: the group shift's client Mary-Jane Citizen.
+    expect(await searchFor('mary-jane')).toEqual(['Art Club (group)']);
+    expect(await searchFor('tom baker')).toEqual(['Art Club (group)']);
     expect(await searchFor('zzz')).toEqual([]);
     expect(await page.locator('#itemlistNothing').textContent()).toBe('Nothing to show here');
     expect(await page.locator('#itemlistNothing').isVisible()).toBe(true);

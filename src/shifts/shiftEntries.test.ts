@@ -9,6 +9,7 @@ import {
   formatServiceRequests,
   getPicUrl,
 } from './shiftEntries';
+import { matchesEveryWord, searchText } from './shiftListScreen';
 import type { ServiceSchedule } from './types';
 
 const NOW = new Date(2026, 2, 10, 9, 0, 0);
@@ -131,6 +132,30 @@ describe('FormatTimesheetCommentInfo', () => {
     expect(block.querySelectorAll('.comments br')).toHaveLength(2);
     expect(block.querySelector('.shiftComments')?.textContent).toBe('Bring aprons');
     expect(block.querySelector('a')).toBeNull();
+  });
+});
+
+describe('the searched text of a group shift', () => {
+  it.each([
+    ['a care worker', false, ['mary-jane', 'tom baker', 'provided']],
+    ['a client', true, ['tom baker', 'bring']],
+  ])("keeps every client's name and the comments words of their own for %s", (_name, forClient, words) => {
+    const list = show(
+      formatServiceRequests(
+        [
+          shift({
+            servicescheduletype: 2,
+            shiftcomments: forClient ? 'Bring aprons' : '',
+            groupclients: 'Mary-Jane Citizen, Tom Baker',
+            clienthours: 'Mary-Jane Citizen - 123;2.50 | Tom Baker - 124;2.50',
+          }),
+        ],
+        NOW,
+        forClient,
+      ),
+    );
+    const text = searchText(list.querySelector('.entry') as HTMLElement);
+    for (const word of words) expect(matchesEveryWord(text, word.split(' '))).toBe(true);
   });
 });
 

@@ -158,7 +158,8 @@ export function formatGroupClients(clienthours: string | null | undefined, _show
     const semicolon = entry.indexOf(';');
     const dash = entry.lastIndexOf('-', semicolon >= 0 ? semicolon : entry.length);
     const clientid = entry.slice(dash + 1, semicolon >= 0 ? semicolon : undefined).trim();
-    return html`<br />${personIcon()}<a href="#" class="groupClient" data-clientid=${clientid} @click=${openByName('viewClientSummary', clientid, true)}
+    // The blank keeps each client's name a word of its own in the searched text.
+    return html`<br />${personIcon()} <a href="#" class="groupClient" data-clientid=${clientid} @click=${openByName('viewClientSummary', clientid, true)}
         >${entry}</a
       >`;
   })}`;
@@ -170,7 +171,7 @@ export function FormatTimesheetCommentInfo(record: ServiceSchedule, forClient: b
   const comments = isFilled(record.shiftcomments) ? String(record.shiftcomments) : 'No shift comments provided';
   if (forClient) {
     return html`<div class="comments" hidden>
-      ${group ? html`<b>Client:</b> ${record.groupclients ?? ''}<br /><br />` : nothing}<span class="shiftComments">${comments}</span>
+      ${group ? html`<b>Client:</b> ${record.groupclients ?? ''}<br /><br /> ` : nothing}<span class="shiftComments">${comments}</span>
     </div>`;
   }
   const address = String(record.clientfulladdress ?? '');

@@ -21,8 +21,16 @@ describe('search words', () => {
     ['Lockbox code 4821 . done', ['.'], true],
     ['Tomás Reyes', ['tomás'], true],
     ['a+b test', ['a+b'], true],
+    ['Mary-Jane Citizen', ['mary-jane'], true],
+    ['Mary Jane Citizen', ['mary-jane'], false],
+    ['Group: Mary-Jane Citizen - 123;2.50', ['-', '123;2.50'], true],
   ])('%j with %j: %s', (text, words, expected) => {
     expect(matchesEveryWord(text, words)).toBe(expected);
+  });
+
+  it.each([...'!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~'])('takes %j literally', (character) => {
+    expect(matchesEveryWord(`x ${character} y`, [character])).toBe(true);
+    expect(matchesEveryWord('x y', [character])).toBe(false);
   });
 });
 

@@ -141,8 +141,9 @@ export function searchText(entry: Element): string {
     .join(' ');
 }
 
+/** The pattern characters escaped; "-" stays as it is (outside a class it is literal, and escaping it is refused in Unicode mode). */
 function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
 /**
