@@ -212,6 +212,20 @@ describe('an account holding several clients', () => {
     expect(el('btnSwitchClient').hidden).toBe(false);
   });
 
+  it.each([
+    ['a server error', json({}, 500)],
+    ['null', json(null)],
+    ['a record without a user', json({ Message: 'No such client' })],
+  ])('a client profile answered with %s keeps the current profile and starts nothing', async (_name, answer) => {
+    session.oldprofile = HOLDER;
+    session.userProfile = { ...CLIENT };
+    platform.answer('GetAccountClientProfile', answer);
+    await loadClient(2088);
+    expect(session.userProfile).toEqual(CLIENT);
+    expect(session.oldprofile).toEqual(HOLDER);
+    expect(shiftListBind).not.toHaveBeenCalled();
+  });
+
   it('a failing client list keeps the current profile', async () => {
     session.oldprofile = HOLDER;
     session.userProfile = { ...CLIENT };

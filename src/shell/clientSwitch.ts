@@ -6,7 +6,7 @@ import { byId, qsa, show } from './dom';
 import { shellHooks } from './hooks';
 import { showPopupContent } from './modals';
 import { session } from './session';
-import type { UserProfile } from './userProfile';
+import { isSignedIn, type UserProfile } from './userProfile';
 import { apiUrl, webApiRequest, type ApiOutcome } from './webApi';
 
 /** One client of the account. */
@@ -83,7 +83,8 @@ export async function loadClient(clientid: number): Promise<void> {
   try {
     const holder = session.oldprofile ?? session.userProfile;
     const outcome = await asHolder<UserProfile>(`${apiUrl('GetAccountClientProfile')}?clientid=${encodeURIComponent(String(clientid))}`);
-    if (!outcome.ok || !isProfile(outcome.value)) return;
+    // An answer that holds no user is no profile: the current one stays.
+    if (!outcome.ok || !isProfile(outcome.value) || !isSignedIn(outcome.value)) return;
     const client = outcome.value;
     for (const list of qsa('#invoicePage .invoiceList')) list.replaceChildren();
     session.oldprofile = holder;
