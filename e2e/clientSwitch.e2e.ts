@@ -68,5 +68,20 @@ describe('client switching', () => {
     const lists = await app.server.requests('GetAccountClients');
     expect(lists).toHaveLength(2);
     expect(lists[1]?.headers).toMatchObject(HOLDER);
+
+    // Closed without a pick, the list leaves Edith signed in: the next request still goes as Edith.
+    await page.click('#popupPage .topBar .cancel');
+    await page.waitForSelector('#popupPage', { state: 'hidden' });
+    await page.click('#btnMenu');
+    await page.waitForSelector('#userOptions:not([hidden])');
+    await page.fill('#txtCurrentPassword', 'edith-2');
+    await page.fill('#txtNewPassword', 'edith-3');
+    await page.fill('#txtConfirmPassword', 'edith-3');
+    await page.click('#btnChangePassword');
+    await page.locator('#userOptions .messageText:text-is("Password Changed Successfully!")').waitFor({ state: 'visible' });
+    const changes = await app.server.requests('ChangePassword');
+    expect(changes).toHaveLength(2);
+    expect(changes[1]?.headers).toMatchObject(EDITH);
+    expect(changes[1]?.query.userid).toBe('2088');
   });
 });
