@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GetStorageItems, setLocalStorageItem } from '../shell/store';
 import { donePercent, ringFigures, todaysShifts, todaysHoursText } from './dashboard';
-import { getDateRange, incDates, matchesEveryWord, sortLatestFirst, storeFetchedTimesheets } from './shiftListScreen';
+import { getDateRange, incDates, matchesEveryWord, showList, sortLatestFirst, storeFetchedTimesheets } from './shiftListScreen';
 import type { ServiceSchedule } from './types';
 
 function shift(id: number, fields: Partial<ServiceSchedule> = {}): ServiceSchedule {
@@ -117,5 +117,43 @@ describe('offline order and the dashboard figures', () => {
     expect(figures.shifts).toEqual({ done: 1, remaining: 4 });
     expect(donePercent(figures.hours)).toBe(57);
     expect(donePercent({ done: 0, remaining: 0 })).toBe(0);
+  });
+});
+
+describe('day headers of the two sections of the shift list', () => {
+  // A day with a shift of the range and an available shift: each section has its own header.
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <section id="serviceRequestsPage"><div id="serviceRequestsBody">
+        <div id="shiftTabs">
+          <button class="shiftTab upcomingTab" data-filter="future"></button>
+          <button class="shiftTab availableTab" data-filter="available"></button>
+        </div>
+        <div id="shiftSearchBar"><input class="searchBox"><a class="clearSearch"></a></div>
+        <div id="itemlist" class="itemlist">
+          <div id="itemlistShifts">
+            <div class="serviceRequest timesheets header" dt="12-Mar-2026" id="rangeHeader"></div>
+            <div class="serviceRequest timesheets entry future" dt="12-Mar-2026"><div class="title">Anna Smith</div></div>
+          </div>
+          <div id="itemlistAvailable">
+            <div class="serviceRequest timesheets header" dt="12-Mar-2026" id="availableHeader"></div>
+            <div class="serviceRequest timesheets entry available" dt="12-Mar-2026"><div class="title">Priya Patel</div></div>
+          </div>
+          <div id="itemlistNothing" hidden></div>
+        </div>
+        <div id="divDashboard"></div>
+      </div></section>`;
+  });
+  const shown = (id: string) => !(document.getElementById(id) as HTMLElement).hidden;
+
+  it.each([
+    ['upcomingTab', '', true, false],
+    ['availableTab', '', false, true],
+    ['upcomingTab', 'anna', true, false],
+    ['availableTab', 'priya', false, true],
+  ])('the %s with the search %j shows only its own section\'s header', (tabClass, text, rangeHeader, availableHeader) => {
+    (document.querySelector('.searchBox') as HTMLInputElement).value = text;
+    showList(document.querySelector(`.${tabClass}`) as HTMLElement);
+    expect([shown('rangeHeader'), shown('availableHeader')]).toEqual([rangeHeader, availableHeader]);
   });
 });

@@ -162,6 +162,25 @@ function visibleSearchScreen(): HTMLElement | null {
   return byId(SHIFT_LIST);
 }
 
+/**
+ * Shows the day header of an entry. On the shift list a header belongs to the
+ * entries of its own section (the range's shifts, or the available shifts,
+ * which have their own headers), so a day of both does not show the other
+ * section's header without its entries.
+ */
+function showEntryHeader(entry: HTMLElement, screen: HTMLElement): void {
+  if (screen.id !== SHIFT_LIST) {
+    showHeader(entry);
+    return;
+  }
+  const dt = entry.getAttribute('dt');
+  const section = entry.parentElement;
+  if (dt === null || !section) return;
+  for (const header of qsa<HTMLElement>(':scope > .header', section)) {
+    if (header.getAttribute('dt') === dt) show(header);
+  }
+}
+
 /** Filters the visible list by the text of its search box. */
 export function search(): void {
   const screen = visibleSearchScreen();
@@ -180,12 +199,12 @@ export function search(): void {
     for (const link of clearLinks) hide(link);
     for (const row of rows) show(row);
     if (everyRow) for (const row of qsa('.entry, .header, .daytotal', list)) show(row);
-    else for (const entry of rows) showHeader(entry);
+    else for (const entry of rows) showEntryHeader(entry, screen);
   } else {
     for (const link of clearLinks) show(link);
     const words = text.split(/\s+/);
     for (const row of rows) setShown(row, matchesEveryWord(searchText(row), words));
-    for (const row of rows) if (!row.hidden && row.classList.contains('entry')) showHeader(row);
+    for (const row of rows) if (!row.hidden && row.classList.contains('entry')) showEntryHeader(row, screen);
   }
   if (screen.id === SHIFT_LIST) updateNothingToShow();
 }
