@@ -3,7 +3,7 @@
 // not, with what the server receives and how the tabs change.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, type App } from './harness';
-import { shiftTab, signInToShiftList, visibleShiftNames } from './roads';
+import { messageOf, shiftTab, signInToShiftList, visibleShiftNames } from './roads';
 
 let app: App | undefined;
 
@@ -139,6 +139,20 @@ describe('picking up shifts', () => {
     const [pickup] = await app.server.requests('PickupShift');
     expect(pickup?.query).toEqual({ servicescheduleid: '5010', userid: '1042' });
     expect(await count(app, 'availableTab')).toBe('1');
+  });
+
+  it('when the available shifts cannot be fetched after a pick-up, the shift list shows the error', async () => {
+    app = await signIn();
+    const { page } = app;
+    await shiftTab(app, 'Available');
+    await open(app, 'Priya Patel');
+    await popupShown(app);
+    await app.server.fail('AvailableShifts', '500', { times: 1 });
+    await page.click('#btnPopupOk');
+    await page.click('#btnConfirmYes');
+    await popupClosed(app);
+    expect(await messageOf(app, 'serviceRequestsPage')).toBe('Could not retrieve available shifts.');
+    expect(await page.getAttribute('#serviceRequestsPage .messageBox', 'class')).toContain('error');
   });
 
   it('offline, Yes alerts that the action needs a connection and sends nothing', async () => {

@@ -319,6 +319,16 @@ export async function GetTimesheets(): Promise<void> {
   hideLoading();
 }
 
+/**
+ * The screen an error of the list fetch goes to: the screen last opened, or
+ * the shift list when that one has no message box (the options popup, closed
+ * by the action that reloads the list, still counts as the last opened).
+ */
+function messageScreen(): string {
+  const current = navigation.currentPage;
+  return byId(current)?.querySelector('.messageBoxWrapper') ? current : SHIFT_LIST;
+}
+
 /** Fetches the available shifts and appends their entries, with their own day headers, to the list. */
 export async function GetAvailableShifts(): Promise<void> {
   await ajaxToWebAPI<TableResult>(
@@ -334,7 +344,7 @@ export async function GetAvailableShifts(): Promise<void> {
       }
       bindListItemClick();
     },
-    () => showMessage(navigation.currentPage, 'error', AVAILABLE_SHIFTS_ERROR),
+    () => showMessage(messageScreen(), 'error', AVAILABLE_SHIFTS_ERROR),
   );
 }
 
