@@ -137,9 +137,8 @@ export function GetDoughnutChart(
 }
 
 function ring(elementId: string, title: string, figures: RingFigures, colour: string, background: string): void {
-  // Both equal and not zero: the remaining slice is given as 0.
-  const remaining = figures.done === figures.remaining && figures.done !== 0 ? 0 : figures.remaining;
-  GetDoughnutChart(title, elementId, remaining, figures.done, colour, background);
+  // The ring shows the figures as they are, also when done and remaining are equal (half a ring).
+  GetDoughnutChart(title, elementId, figures.remaining, figures.done, colour, background);
   const percent = byId(`${elementId}Percent`);
   if (percent) {
     percent.style.color = colour;
