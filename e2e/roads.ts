@@ -1,4 +1,5 @@
 // Steps a user takes on many roads, shared by the browser tests.
+import { decompress } from 'lz-string';
 import { startApp, type App, type StartAppOptions } from './harness';
 
 /** Opens the app and waits for the sign-in screen. */
@@ -47,4 +48,12 @@ export async function shiftTab(app: App, name: string): Promise<void> {
 /** Client names of the visible entries of the shift list, in order. */
 export function visibleShiftNames(app: App): Promise<string[]> {
   return app.page.$$eval('#itemlist .entry:not([hidden]) .clientname', (names) => names.map((n) => n.textContent ?? ''));
+}
+
+/** The stored profile as the app reads it (the store keeps it compressed), or undefined when none. */
+export async function storedProfileOf(app: App): Promise<Record<string, unknown> | undefined> {
+  const raw = await app.page.evaluate(() => localStorage.getItem('userProfile'));
+  if (raw === null) return undefined;
+  const list = JSON.parse(decompress(raw) || 'null') as Record<string, unknown>[] | null;
+  return list?.[0];
 }

@@ -2,7 +2,7 @@
 // profile after a reload with the network off, and the failure messages.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, type App } from './harness';
-import { fillSignIn, messageOf, openSignIn } from './roads';
+import { fillSignIn, messageOf, openSignIn, storedProfileOf } from './roads';
 
 let app: App | undefined;
 
@@ -49,6 +49,11 @@ describe('online sign-in', () => {
     expect(stored).toMatchObject({ username: 'mia.tran', companycode: 'demo' });
     expect(stored.profile).not.toBe('');
     expect(await app.page.evaluate(() => JSON.stringify(localStorage))).not.toContain('demo1234');
+    const profile = await storedProfileOf(app);
+    expect(profile).toMatchObject({ userid: 1042, username: 'mia.tran', instance: 'demo' });
+    expect(profile?.passwordsalt).toMatch(/^[0-9a-f]{32}$/);
+    expect(profile?.passwordhash).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.stringify(profile)).not.toContain('demo1234');
     await app.screenshot('signin-care-worker');
   });
 
@@ -173,6 +178,11 @@ describe('biometric sign-in', () => {
     expect(request?.headers['company-code']).toBe('demo');
     const stored = await app.page.evaluate(() => localStorage.getItem('userProfile'));
     expect(stored).not.toBeNull();
+    // The biometric sign-in replaced the stored profile with one that holds no password check.
+    const profile = await storedProfileOf(app);
+    expect(profile).toMatchObject({ userid: 1042, username: 'mia.tran', instance: 'demo' });
+    expect(profile).not.toHaveProperty('passwordsalt');
+    expect(profile).not.toHaveProperty('passwordhash');
   });
 });
 
