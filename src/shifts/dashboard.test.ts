@@ -12,7 +12,7 @@ describe('GetDoughnutChart', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('tries again every 500 ms until the charts are loaded, then draws the ring as specified', () => {
+  it('tries again every 500 ms until the charts are loaded, then draws the ring with its size, hole and colours', () => {
     const drawn: { config: Record<string, any> }[] = [];
     class FakeChart {
       static getChart() {
