@@ -4,7 +4,7 @@
 //   POST /__control/clear-fail             remove every failure
 //   POST /__control/reset                  seeded data anew, log emptied, failures removed
 // Control requests are not recorded.
-import type { HandlerResult } from './endpoints';
+import type { HandlerRequest, HandlerResult } from './endpoints';
 import { createState, type DemoState } from './fixtures';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -24,17 +24,11 @@ export interface FailRule {
   remaining: number;
 }
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  endpoint: string;
-  query: Record<string, string>;
-  body: unknown;
-  /** Names in lower case. */
-  headers: Record<string, string>;
+/** A request as it arrived: what its handler saw, without the server's data, and when. */
+export type RecordedRequest = Omit<HandlerRequest, 'state'> & {
   /** ISO time of arrival. */
   time: string;
-}
+};
 
 /** What one server holds between requests. */
 export interface ServerRuntime {

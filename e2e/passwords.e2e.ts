@@ -15,9 +15,6 @@ afterAll(closeBrowser);
 
 const visible = (selector: string) => (app as App).page.locator(selector).isVisible();
 
-
-
-
 describe('forced password change', () => {
   it('opens the reset screen after sign-in; filled in it sends ResetPassword, reloads, and the new password signs in', async () => {
     app = await openSignIn();

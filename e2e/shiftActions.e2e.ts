@@ -13,12 +13,9 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-
-
 async function count(a: App, tabClass: string): Promise<string | null> {
   return a.page.textContent(`#shiftTabs .${tabClass} .count`);
 }
-
 
 /** Opens the visible entry of that client from the list. */
 async function open(a: App, client: string): Promise<void> {

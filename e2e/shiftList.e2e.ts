@@ -16,7 +16,6 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-
 const ymd = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');
 
 async function counts(a: App): Promise<Record<string, string>> {
@@ -26,8 +25,6 @@ async function counts(a: App): Promise<Record<string, string>> {
     ),
   );
 }
-
-
 
 /** The demo worker's shifts of the default range that start or end today, confirmed in the timeline's sense. */
 function todaysFixtureShifts(): DemoShift[] {

@@ -14,9 +14,6 @@ afterAll(closeBrowser);
 
 const visible = (selector: string) => (app as App).page.locator(selector).isVisible();
 
-
-
-
 describe('online sign-in', () => {
   it("a care worker lands on the shift list with the worker's tabs, and the server got the sign-in", async () => {
     app = await openSignIn();
