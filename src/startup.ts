@@ -23,6 +23,7 @@ import {
   GetServices,
 } from './shifts/referenceData';
 import { getDateRange } from './shifts/shiftListScreen';
+import { isOne } from './shifts/flags';
 import { shiftState } from './shifts/state';
 import { isClient, isSignedIn, type UserProfile } from './shell/userProfile';
 import { setShiftDateRange, showProfilePicture } from './shell/userOptions';
@@ -105,10 +106,6 @@ function isOff(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-function isOn(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
-
 function isAbove0(value: unknown): boolean {
   return Number(value) > 0;
 }
@@ -166,7 +163,7 @@ async function employeeStartUp(profile: UserProfile, online: boolean): Promise<v
   // 7.3 the profile's switches
   if (isOff(profile.showleave)) hideAll(roleTargets.leaveTab);
   if (isOff(profile.showavailability)) hideAll(roleTargets.availabilityTab);
-  if (isOn(profile.showccar)) for (const row of all(roleTargets.companyCarRows)) show(row);
+  if (isOne(profile.showccar)) for (const row of all(roleTargets.companyCarRows)) show(row);
   if (isOff(profile.showfeedback)) hideAll(roleTargets.feedbackControls);
   if (isOff(profile.mobileappfileupload)) for (const block of all(roleTargets.allAttachments)) block.remove();
   if (!online) {

@@ -1,3 +1,4 @@
+import LZString from 'lz-string';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, noAnswer } from '../platform/http/testing';
 import { shellHooks } from './hooks';
@@ -69,7 +70,7 @@ describe('online password sign-in', () => {
     expect(stored).toMatchObject({ ...WORKER, username: 'Mia.Tran', instance: 'demo' });
     expect(stored.passwordsalt).toMatch(/^[0-9a-f]{32}$/);
     expect(stored.passwordhash).toMatch(/^[0-9a-f]{64}$/);
-    expect(JSON.stringify(platform.storage.values.get(lstUserProfile))).not.toContain('demo1234');
+    expect(LZString.decompress(platform.storage.values.get(lstUserProfile) as string)).not.toContain('demo1234');
     expect(JSON.stringify(stored)).not.toContain('demo1234');
     expect(startUp).toHaveBeenCalledWith(expect.objectContaining({ userid: 1042, username: 'Mia.Tran' }));
     expect(session.unloadTime).toBeTypeOf('number');

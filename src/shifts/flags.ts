@@ -27,7 +27,7 @@ export function isTrueInAnyForm(value: Flag | unknown): boolean {
   return value === true || (typeof value === 'string' && value.toLowerCase() === 'true');
 }
 
-/** The value 1, as the number or the text "1": the moderation mark of an available shift. */
+/** The value 1, as the number or the text "1": the moderation mark of an available shift, a profile switch that is on. */
 export function isOne(value: Flag | unknown): boolean {
   return value === 1 || value === '1';
 }

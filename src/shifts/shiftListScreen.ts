@@ -23,6 +23,7 @@ import { shiftApiUrl } from './api';
 import { drawDashboard } from './dashboard';
 import { formatServiceRequests } from './shiftEntries';
 import { sameId, scheduledStart } from './shiftStatus';
+import { escapeRegExp } from '../shell/textUtils';
 import { shiftState } from './state';
 import type { ServiceSchedule } from './types';
 
@@ -139,11 +140,6 @@ export function searchText(entry: Element): string {
   return ['.title', '.heading', '.datetime', '.comments']
     .map((selector) => collapse(entry.querySelector(selector)?.textContent))
     .join(' ');
-}
-
-/** The pattern characters escaped; "-" stays as it is (outside a class it is literal, and escaping it is refused in Unicode mode). */
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
 /**
