@@ -2,7 +2,7 @@
 // shift lists of 200 and 2,000 records, medians of several runs after warm-up.
 
 import * as lzString from 'lz-string';
-import { compress } from '../src/shell/lzCompress';
+import { compress } from '../src/shell/store/lzCompress';
 import { makeShiftList } from '../src/shell/testing/shiftListFixture';
 
 // Run by Node, lz-string (a CommonJS module) arrives as the default export;

@@ -3,7 +3,7 @@
 import * as lzString from 'lz-string';
 import { usePlatform } from '../src/platform';
 import { createTestStorage } from '../src/platform/storage/testing';
-import { GetStorageItems, LocalStorageReplaceAppendItems, removeStorageItem, setLocalStorageItem } from '../src/shell/store';
+import { GetStorageItems, LocalStorageReplaceAppendItems, removeStorageItem, setLocalStorageItem } from '../src/shell/store/store';
 import { makeShiftList } from '../src/shell/testing/shiftListFixture';
 
 const lz = (lzString as unknown as { default?: typeof lzString }).default ?? lzString;

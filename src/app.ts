@@ -1,14 +1,14 @@
 // The top of the app: wires the subsystems into the shell and starts the page.
-import { bindBackArrows, bindFooterTabs } from './shell/navigation';
-import { startSequence } from './shell/startSequence';
+import { bindBackArrows, bindFooterTabs } from './shell/ui/navigation';
+import { startSequence } from './shell/start/startSequence';
 import { pageload } from './pageload';
 import { installTestingHooks } from './testingHooks';
 import './shell/register';
 import { shellHooks } from './shell/hooks';
-import { bindUserOptions } from './shell/userOptions';
+import { bindUserOptions } from './shell/signin/userOptions';
 import { PerformStartUp } from './startup';
 import './shifts/register';
-import { clearSearch, serviceRequestsPageBindEvents } from './shifts/shiftListScreen';
+import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
 
 installTestingHooks();

@@ -1,14 +1,14 @@
 // The page-wide bindings, made once at start, in this order.
 import { platform } from './platform';
-import { onPause, onResume } from './shell/sessionLifetime';
-import { readBiometricChoice, takeOverBackButton } from './shell/deviceReady';
-import { byId, fieldValue, hide, qsa } from './shell/dom';
-import { installErrorHandler } from './shell/errorReport';
-import { checkOnline } from './shell/onlineStatus';
+import { onPause, onResume } from './shell/start/sessionLifetime';
+import { readBiometricChoice, takeOverBackButton } from './shell/start/deviceReady';
+import { byId, fieldValue, hide, qsa } from './shell/ui/dom';
+import { installErrorHandler } from './shell/net/errorReport';
+import { checkOnline } from './shell/net/onlineStatus';
 import { ddlAddTimeItems } from './shifts/timesheetArithmetic';
-import { getDeviceUser } from './shell/deviceLookup';
-import { CheckFingerPrintFunction } from './shell/biometricSignIn';
-import { storedProfile } from './shell/signedInProfile';
+import { getDeviceUser } from './shell/signin/deviceLookup';
+import { CheckFingerPrintFunction } from './shell/signin/biometricSignIn';
+import { storedProfile } from './shell/signin/signedInProfile';
 
 /** A tap on a row's label focuses the row's field (the last one when it holds several). */
 function bindRowLabels(): void {

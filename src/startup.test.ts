@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json } from './platform/http/testing';
-import { loadClient, switchUser } from './shell/clientSwitch';
-import { addDays, formatDateYmd } from './shell/dateFormats';
+import { loadClient, switchUser } from './shell/signin/clientSwitch';
+import { addDays, formatDateYmd } from './shell/utils/dateFormats';
 import { shellHooks } from './shell/hooks';
-import { bindFooterTabs, navigation, popupPageClose } from './shell/navigation';
+import { bindFooterTabs, navigation, popupPageClose } from './shell/ui/navigation';
 import { registerFunctions } from './shell/registry';
 import { session } from './shell/session';
 import { settings } from './shell/settings';
 import { loadAppPage, queryOf, resetSession, settle, useTestPlatform } from './shell/testing/appPage';
 import type { UserProfile } from './shell/userProfile';
-import { apiUrl, webApiRequest } from './shell/webApi';
+import { apiUrl, webApiRequest } from './shell/net/webApi';
 import { PerformStartUp } from './startup';
 
 let platform: ReturnType<typeof useTestPlatform>;

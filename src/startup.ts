@@ -2,17 +2,17 @@
 // worker or a client. This is the one place where the start-up's loaders are
 // listed, in their order; each subsystem's loader is called from here.
 import { platform } from './platform';
-import { showClientSwitchButton, switchUser } from './shell/clientSwitch';
-import { addDays, formatDateYmd } from './shell/dateFormats';
-import { byId, fieldValue, hide, qsa, setFieldValue, setShown, show } from './shell/dom';
+import { showClientSwitchButton, switchUser } from './shell/signin/clientSwitch';
+import { addDays, formatDateYmd } from './shell/utils/dateFormats';
+import { byId, fieldValue, hide, qsa, setFieldValue, setShown, show } from './shell/ui/dom';
 import { shellHooks } from './shell/hooks';
-import { hideLoading } from './shell/loading';
-import { hideMessage, showMessage } from './shell/messages';
-import { loadPage } from './shell/navigation';
+import { hideLoading } from './shell/ui/loading';
+import { hideMessage, showMessage } from './shell/ui/messages';
+import { loadPage } from './shell/ui/navigation';
 import { session } from './shell/session';
-import { getCookie, GetStorageItems, setCookie } from './shell/store';
+import { getCookie, GetStorageItems, setCookie } from './shell/store/store';
 import { runFunction } from './shell/registry';
-import { lstClient, lstService } from './shell/storageKeys';
+import { lstClient, lstService } from './shell/store/storageKeys';
 import {
   BuildClientServicesDdl,
   GetAndStoreExpenseTypes,
@@ -22,11 +22,11 @@ import {
   GetClientServices,
   GetServices,
 } from './shifts/referenceData';
-import { getDateRange } from './shifts/shiftListScreen';
+import { getDateRange } from './shifts/list/shiftListScreen';
 import { isOne } from './shifts/flags';
 import { shiftState } from './shifts/state';
 import { isClient, isSignedIn, type UserProfile } from './shell/userProfile';
-import { setShiftDateRange, showProfilePicture } from './shell/userOptions';
+import { setShiftDateRange, showProfilePicture } from './shell/signin/userOptions';
 
 /**
  * Elements of other screens that the start-up sets for the role. The screens

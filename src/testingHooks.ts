@@ -3,12 +3,12 @@
 import { settings } from './shell/settings';
 import { session } from './shell/session';
 import { shellHooks, type ShellHooks } from './shell/hooks';
-import { navigation } from './shell/navigation';
+import { navigation } from './shell/ui/navigation';
 import type { UserProfile } from './shell/userProfile';
-import { showMessage } from './shell/messages';
-import { showLoading } from './shell/loading';
-import { checkOnline } from './shell/onlineStatus';
-import { ajaxToWebAPI, apiUrl } from './shell/webApi';
+import { showMessage } from './shell/ui/messages';
+import { showLoading } from './shell/ui/loading';
+import { checkOnline } from './shell/net/onlineStatus';
+import { ajaxToWebAPI, apiUrl } from './shell/net/webApi';
 
 export interface AppTesting {
   session: typeof session;

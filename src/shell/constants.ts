@@ -10,7 +10,7 @@ export const geoDistance = 500;
 export const timesheetInterval = 0.05;
 export const clientLabel = 'Client';
 export const conditionLabel = 'Condition';
-export { DaysOfWeek, MonthNames, weekday } from './calendarNames';
+export { DaysOfWeek, MonthNames, weekday } from './utils/calendarNames';
 /** Speech recognition options. */
 export const speechSettings = { language: 'en-AU', showPopup: true } as const;
 

@@ -4,8 +4,8 @@ import {
   ForgotPasswordPageBindEvents,
   ResetPasswordPageBindEvents,
   UpdatePasswordPageBindEvents,
-} from './passwordScreens';
-import { loginPageBindEvents } from './signIn';
+} from './signin/passwordScreens';
+import { loginPageBindEvents } from './signin/signIn';
 
 registerFunctions({
   loginPageBindEvents,

@@ -1,6 +1,6 @@
 // The signed-in user's record, as the sign-in and client profile calls return
 // it (server field names), plus what sign-in adds.
-import type { TableResult } from './tableResult';
+import type { TableResult } from './net/tableResult';
 
 export interface UserProfile {
   userid?: number;

@@ -1,8 +1,8 @@
 // The web API endpoints of the shift list, the shift actions and the
 // reference data, with what each is sent and what it answers. All are GET
 // with query fields.
-import type { TableResult } from '../shell/tableResult';
-import { apiUrl } from '../shell/webApi';
+import type { TableResult } from '../shell/net/tableResult';
+import { apiUrl } from '../shell/net/webApi';
 
 export interface ShiftEndpoints {
   Timesheets: {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setCookie } from '../shell/store';
+import { setCookie } from '../shell/store/store';
 import { BuildClientServicesDdl, onVehicleChange, reasonOptions, registrationOf } from './referenceData';
 import { shiftState } from './state';
 import type { ClientService } from './types';

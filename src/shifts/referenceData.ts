@@ -4,7 +4,7 @@
 // and the reasons why a client of a group shift did not take part. The role
 // start-up loads them once after sign-in; the stores keep the last fetched
 // lists for an offline start.
-import { byId, hide, qsa, show } from '../shell/dom';
+import { byId, hide, qsa, show } from '../shell/ui/dom';
 import { runFunction } from '../shell/registry';
 import { session } from '../shell/session';
 import {
@@ -14,10 +14,10 @@ import {
   lstService,
   lstShiftAgreements,
   lstVehicles,
-} from '../shell/storageKeys';
-import { getCookie, GetStorageItems, LocalStorageReplaceAppendItems, removeStorageItem } from '../shell/store';
-import { GetObjectArrayFromTable, type TableResult } from '../shell/tableResult';
-import { ajaxToWebAPI } from '../shell/webApi';
+} from '../shell/store/storageKeys';
+import { getCookie, GetStorageItems, LocalStorageReplaceAppendItems, removeStorageItem } from '../shell/store/store';
+import { GetObjectArrayFromTable, type TableResult } from '../shell/net/tableResult';
+import { ajaxToWebAPI } from '../shell/net/webApi';
 import { shiftApiUrl } from './api';
 import { sameId } from './shiftStatus';
 import { shiftState } from './state';

@@ -2,7 +2,7 @@
 // functions, the date range arrows, the form helpers of later screens), and
 // the index of what this subsystem offers.
 import { registerFunctions } from '../shell/registry';
-import { bindPopupOptions, cancelConfirm, confirmShift, listItemClick, popupCancel, popupOk, popupOptionsPageBindEvents } from './shiftActions';
+import { bindPopupOptions, cancelConfirm, confirmShift, listItemClick, popupCancel, popupOk, popupOptionsPageBindEvents } from './list/shiftActions';
 import {
   clearSearch,
   getDateRange,
@@ -16,7 +16,7 @@ import {
   shiftListHandlers,
   showDashboard,
   showList,
-} from './shiftListScreen';
+} from './list/shiftListScreen';
 import {
   BuildClientServicesDdl,
   GetAndStoreExpenseTypes,
@@ -27,7 +27,7 @@ import {
   GetServices,
 } from './referenceData';
 import { calcTaransportDistance, calculateHours, ddlAddTimeItems, numberToTime, roundTimeQuarterHour } from './timesheetArithmetic';
-import { getPicUrl } from './shiftEntries';
+import { getPicUrl } from './list/shiftEntries';
 
 shiftListHandlers.openShift = listItemClick;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setLocalStorageItem } from '../shell/store';
+import { setLocalStorageItem } from '../shell/store/store';
 import { getServiceRequestType, GetAvailable, GetTimesheet } from './shiftStatus';
 import { shiftState } from './state';
 import type { ServiceSchedule } from './types';

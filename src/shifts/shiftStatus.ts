@@ -1,9 +1,9 @@
 // The shift status rule every screen uses to decide in which tab a shift
 // stands and what a tap on it does, and the two look-ups by id.
-import { getDateAndTimeFromDate } from '../shell/dateFormats';
+import { getDateAndTimeFromDate } from '../shell/utils/dateFormats';
 import { session } from '../shell/session';
-import { GetStorageItems } from '../shell/store';
-import { lstTimesheets } from '../shell/storageKeys';
+import { GetStorageItems } from '../shell/store/store';
+import { lstTimesheets } from '../shell/store/storageKeys';
 import { CLIENT, EMPLOYEE, type UserProfile } from '../shell/userProfile';
 import { isExactlyFalse, isExactlyTrue } from './flags';
 import { shiftState } from './state';

@@ -9,8 +9,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { timesheetInterval } from '../shell/constants';
-import { byId, isShown } from '../shell/dom';
-import { timeToNumber } from '../shell/numbers';
+import { byId, isShown } from '../shell/ui/dom';
+import { timeToNumber } from '../shell/utils/numbers';
 import { shiftState } from './state';
 
 dayjs.extend(customParseFormat);

@@ -182,7 +182,7 @@ export interface ReasonOption {
   text: string;
 }
 
-declare module '../shell/storageKeys' {
+declare module '../shell/store/storageKeys' {
   interface StoredValues {
     timesheets: ServiceSchedule[];
     getClientServices: ClientService[];
