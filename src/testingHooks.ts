@@ -9,6 +9,7 @@ import { showMessage } from './shell/ui/messages';
 import { showLoading } from './shell/ui/loading';
 import { checkOnline } from './shell/net/onlineStatus';
 import { ajaxToWebAPI, apiUrl } from './shell/net/webApi';
+import { sanitizeRichText } from './shell/ui/richText';
 
 export interface AppTesting {
   session: typeof session;
@@ -22,6 +23,7 @@ export interface AppTesting {
     showMessage: typeof showMessage;
     showLoading: typeof showLoading;
     checkOnline: typeof checkOnline;
+    sanitizeRichText: typeof sanitizeRichText;
     /** Sets the API base, as the server resolution does. */
     setApiBase(url: string): void;
     /** One GET of an endpoint on the API base; resolves with what the success callback got, or "error" on a 500. */
@@ -72,6 +74,7 @@ export function installTestingHooks(): void {
       showMessage,
       showLoading,
       checkOnline,
+      sanitizeRichText,
       setApiBase(url) {
         session.mobileAPIURL = { url };
       },

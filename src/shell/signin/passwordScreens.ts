@@ -10,6 +10,7 @@ import { UpdateAPIUrl } from './serverResolution';
 import { session } from '../session';
 import { setCookie } from '../store/store';
 import { apiUrl, webApiRequest } from '../net/webApi';
+import { oneAtATime } from '../utils/inFlight';
 
 export const RESET_PAGE = 'ResetPasswordPage';
 export const FORGOT_PAGE = 'ForgotPasswordPage';
@@ -22,18 +23,6 @@ export const CODE_SCREEN_AFTER_MS = 1000;
 
 function reloadApp(): void {
   platform.appControl.reload();
-}
-
-/** Runs one request of a screen at a time: a second tap meanwhile does nothing. */
-function oneAtATime(action: () => Promise<void>): () => void {
-  let running = false;
-  return () => {
-    if (running) return;
-    running = true;
-    void action().finally(() => {
-      running = false;
-    });
-  };
 }
 
 /** The forced change: the held profile's authorisation code and id with the typed passwords. */

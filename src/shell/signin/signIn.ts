@@ -29,6 +29,7 @@ import {
 import type { UserProfile } from '../userProfile';
 import { writeVersionLine } from './userOptions';
 import { apiUrl, webApiRequest } from '../net/webApi';
+import { oneAtATime } from '../utils/inFlight';
 
 function signInFailed(message: string): void {
   showMessage(LOGIN_PAGE, 'error', message);
@@ -97,21 +98,13 @@ export async function doLogin(apiBase: ApiBase): Promise<void> {
   else await offlineSignIn(username, password);
 }
 
-let signingIn = false;
-
 /** Login: resolves the company's server, then signs in; a second tap meanwhile does nothing. */
-export async function login(): Promise<void> {
-  if (signingIn) return;
-  signingIn = true;
-  try {
-    showLoading();
-    session.companyCode = fieldValue('txtCompanyCode');
-    await UpdateAPIUrl();
-    await doLogin(session.mobileAPIURL);
-  } finally {
-    signingIn = false;
-  }
-}
+export const login = oneAtATime(async (): Promise<void> => {
+  showLoading();
+  session.companyCode = fieldValue('txtCompanyCode');
+  await UpdateAPIUrl();
+  await doLogin(session.mobileAPIURL);
+});
 
 /** "Forgot Password?": the user name and company code go with it to the reset code screen. */
 export function openForgotPassword(): void {

@@ -1,0 +1,48 @@
+// The rich-text sanitiser in a real browser's DOM, as the app's screens use it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeBrowser, startApp, type App } from './harness';
+
+let app: App;
+
+beforeAll(async () => {
+  app = await startApp();
+  await app.page.waitForFunction(() => !!window.appTesting);
+});
+
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+function sanitize(markup: string, allowedTags?: string[]): Promise<string> {
+  return app.page.evaluate(
+    ([m, tags]) => window.appTesting!.shell.sanitizeRichText(m, tags ? { allowedTags: tags as string[] } : {}),
+    [markup, allowedTags] as const,
+  );
+}
+
+describe('rich text', () => {
+  it.each([
+    ['a script', '<p>Hi</p><script>window.ran = 1</script>', '<p>Hi</p>'],
+    ['an event handler', '<img src="x.png" onerror="window.ran = 1">', '<img src="x.png">'],
+    ['a style sheet and a style attribute', '<style>body{display:none}</style><b style="color:red">B</b>', '<b>B</b>'],
+    ['a form with its fields', '<form action="https://x.test"><input name="a"><button>Go</button></form>T', 'GoT'],
+    ['a frame', '<iframe src="https://x.test"></iframe>T', 'T'],
+    ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a data link', '<a href="data:text/html,hi">x</a>', '<a>x</a>'],
+    ['a relative link', '<a href="/logout">x</a>', '<a>x</a>'],
+    ['an https link', '<a href="https://x.test/a">x</a>', '<a href="https://x.test/a" rel="noopener noreferrer">x</a>'],
+    ['a tel link', '<a href="tel:+61200">x</a>', '<a href="tel:+61200" rel="noopener noreferrer">x</a>'],
+    ['ids and names', '<p id="loginPage">x</p><img name="txtPassword">', '<p id="user-content-loginPage">x</p><img name="user-content-txtPassword">'],
+    ['a table and a list', '<table><tbody><tr><td>1</td></tr></tbody></table><ul><li>a</li></ul>', '<table><tbody><tr><td>1</td></tr></tbody></table><ul><li>a</li></ul>'],
+  ])('cleans %s', async (_name, markup, expected) => {
+    expect(await sanitize(markup)).toBe(expected);
+  });
+
+  it('keeps list markup only when asked, and never runs what it removed', async () => {
+    expect(await sanitize('<ul><li>Mon <a href="https://x.test">a</a><img src="x" onerror="window.ran=1"></li></ul>', ['ul', 'li'])).toBe(
+      '<ul><li>Mon a</li></ul>',
+    );
+    expect(await app.page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  });
+});
