@@ -22,7 +22,7 @@ import type { KeyValueStorage } from './storage/contract';
 import { storage as browserStorage } from './storage/browser';
 import type { LocalNotifications } from './notifications/contract';
 import { notifications as browserNotifications } from './notifications/browser';
-import { createTestNotifications } from './notifications/testing';
+import { createTestNotifications, type RecordedNotice } from './notifications/testing';
 
 export interface Platform {
   device: Device;
@@ -45,6 +45,10 @@ export interface TestPlatformControl {
   setDeviceId(id: string): void;
   /** How many times the app has asked for the local notification permission. */
   notificationPermissionRequests(): number;
+  /** The local notices in force, one per id, ordered by id. */
+  notices(): RecordedNotice[];
+  /** Every local notification call so far, in order. */
+  noticeCalls(): unknown[];
 }
 
 declare global {
@@ -79,6 +83,8 @@ function testingPlatform(): Platform {
     setBiometrics: biometrics.set,
     setDeviceId: device.setUniqueId,
     notificationPermissionRequests: () => notifications.state.permissionRequests,
+    notices: () => notifications.notices(),
+    noticeCalls: () => notifications.state.calls.map((call) => ({ ...call })),
   };
   return {
     ...browserPlatform(),
