@@ -1,4 +1,5 @@
 // `npm run bench`: figures of the app's speed, each beside its target.
+import { runListBench } from './listBench';
 import { runLzBench } from './lzBench';
 import { runStartBench } from './startBench';
 import { runStoreBench } from './storeBench';
@@ -7,9 +8,13 @@ const sections: [string, () => Promise<string[]>][] = [
   ['Start-up (built page, headless Chromium)', runStartBench],
   ['Cached-list compression', runLzBench],
   ['Local store', runStoreBench],
+  ['Lists (built page, headless Chromium, CPU 4x slower)', runListBench],
 ];
 
-for (const [title, run] of sections) {
+// `npm run bench -- Lists` runs only the sections whose title begins with the words given.
+const only = process.argv.slice(2).join(' ');
+
+for (const [title, run] of sections.filter(([title]) => title.startsWith(only))) {
   console.log(`\n${title}`);
   try {
     for (const line of await run()) console.log(`  ${line}`);

@@ -10,6 +10,7 @@ import { showLoading } from './shell/ui/loading';
 import { checkOnline } from './shell/net/onlineStatus';
 import { ajaxToWebAPI, apiUrl } from './shell/net/webApi';
 import { sanitizeRichText } from './shell/ui/richText';
+import { runFunction } from './shell/registry';
 
 export interface AppTesting {
   session: typeof session;
@@ -28,6 +29,8 @@ export interface AppTesting {
     setApiBase(url: string): void;
     /** One GET of an endpoint on the API base; resolves with what the success callback got, or "error" on a 500. */
     request(endpoint: string, data?: Record<string, unknown>): Promise<unknown>;
+    /** Runs a function the page registered by name (the list bench runs ProcessTimesheets). */
+    runFunction: typeof runFunction;
   };
 }
 
@@ -91,6 +94,7 @@ export function installTestingHooks(): void {
           },
         ).then(() => result);
       },
+      runFunction,
     },
   };
 }

@@ -40,3 +40,20 @@ export function setFieldValue(id: string, value: string): void {
   const field = byId<HTMLInputElement>(id);
   if (field) field.value = value;
 }
+
+/**
+ * Resolves once the page has drawn its next frame, so slow work that can wait
+ * comes after what the user sees; at the latest after 100 ms, since a page in
+ * the background draws no frames.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((done) => {
+    const latest = setTimeout(done, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(latest);
+        done();
+      }, 0),
+    );
+  });
+}

@@ -27,8 +27,50 @@ function readLooseDate(value: DateInput): dayjs.Dayjs {
   return typeof value === 'string' ? dayjs(value, LOOSE_DATE) : dayjs(value);
 }
 
+/** The parts of a server date-time text in its exact form. */
+const API_DATE_TIME_PARTS = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2}) (AM|PM)$/;
+
+/**
+ * Texts read before, with the instant and the time zone offset they were read
+ * at: a shift list reads each of its thousands of texts several times per
+ * drawing. An entry is used only while the offset at its instant is still the
+ * same, so a change of time zone reads the text afresh.
+ */
+const readDateTimes = new Map<string, { time: number; offset: number }>();
+const READ_DATE_TIMES_KEPT = 20000;
+
 /** The date-time named by a server text "DD/MM/YYYY hh:mm:ss A". */
 export function getDateAndTimeFromDate(text: string): Date {
+  const known = readDateTimes.get(text);
+  if (known) {
+    const date = new Date(known.time);
+    if (date.getTimezoneOffset() === known.offset) return date;
+  }
+  const date = readDateAndTime(text);
+  const time = date.getTime();
+  if (!Number.isNaN(time)) {
+    if (readDateTimes.size >= READ_DATE_TIMES_KEPT) readDateTimes.clear();
+    readDateTimes.set(text, { time, offset: date.getTimezoneOffset() });
+  }
+  return date;
+}
+
+function readDateAndTime(text: string): Date {
+  // The server's own form is read directly; anything else, and a zero day,
+  // month or year, goes to the date library.
+  const parts = API_DATE_TIME_PARTS.exec(text);
+  if (parts) {
+    const day = Number(parts[1]);
+    const month = Number(parts[2]);
+    const year = Number(parts[3]);
+    if (day && month && year) {
+      let hours = Number(parts[4]);
+      if (parts[7] === 'PM') {
+        if (hours < 12) hours += 12;
+      } else if (hours === 12) hours = 0;
+      return new Date(year, month - 1, day, hours, Number(parts[5]), Number(parts[6]), 0);
+    }
+  }
   return dayjs(text, API_DATE_TIME).toDate();
 }
 

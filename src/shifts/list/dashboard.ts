@@ -5,7 +5,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { Chart } from 'chart.js';
 import { platform } from '../../platform';
 import { theme } from '../../shell/constants';
-import { byId } from '../../shell/ui/dom';
+import { byId, hide, qsa } from '../../shell/ui/dom';
 import { session } from '../../shell/session';
 import { GetObjectArrayFromTable } from '../../shell/net/tableResult';
 import { isClient } from '../../shell/userProfile';
@@ -19,6 +19,8 @@ export const CHART_RETRY_MS = 500;
 const RING_SIZE = 150;
 
 const pendingRetries = new Map<string, ReturnType<typeof setTimeout>>();
+/** What each ring's canvas was last drawn with, so a ring asked for again unchanged is left as it is. */
+const drawnWith = new WeakMap<HTMLCanvasElement, string>();
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -112,7 +114,11 @@ export function GetDoughnutChart(
       canvas.height = RING_SIZE;
       container.append(canvas);
     }
-    (ChartClass.getChart(canvas) as Chart | undefined)?.destroy();
+    const drawing = JSON.stringify([title, remaining, done, colour, background]);
+    const current = ChartClass.getChart(canvas) as Chart | undefined;
+    if (current && drawnWith.get(canvas) === drawing) return;
+    current?.destroy();
+    drawnWith.delete(canvas);
     new ChartClass(canvas, {
       type: 'doughnut',
       data: {
@@ -131,6 +137,7 @@ export function GetDoughnutChart(
         },
       },
     });
+    drawnWith.set(canvas, drawing);
   } catch {
     retry();
   }
@@ -160,14 +167,23 @@ function alertsBlock(): TemplateResult | typeof nothing {
     )}`;
 }
 
-/** Today's hours, the timeline (or "Nothing scheduled for today") with the alerts, and the rings. */
-export function drawDashboard(records: readonly ServiceSchedule[], now: Date = new Date()): void {
+/** Today's hours, the timeline (or "Nothing scheduled for today") with the alerts, and the rings; answers how many of today's shifts the timeline shows. */
+export function drawDashboard(records: readonly ServiceSchedule[], now: Date = new Date()): number {
+  const count = drawToday(records, now);
+  drawRings(records);
+  return count;
+}
+
+/** Today's hours and the timeline with the alerts; answers how many of today's shifts the timeline shows. */
+export function drawToday(records: readonly ServiceSchedule[], now: Date = new Date()): number {
   const today = todaysShifts(records, now);
   const hours = byId('todayHours');
   if (hours) hours.textContent = todaysHoursText(today);
   const timeline = byId('TodayShifts');
   if (timeline) {
-    render(nothing, timeline);
+    // The rows are drawn as new ones are: no comment block open.
+    for (const block of qsa(':scope > .timelineRow .comments:not([hidden])', timeline)) hide(block);
+    for (const row of qsa(':scope > .timelineRow.active', timeline)) row.classList.remove('active');
     render(
       html`${today.length === 0
         ? html`<div class="nothingScheduled">Nothing scheduled for today</div>`
@@ -175,6 +191,11 @@ export function drawDashboard(records: readonly ServiceSchedule[], now: Date = n
       timeline,
     );
   }
+  return today.length;
+}
+
+/** The two rings over all records of the range, with their percentages. */
+export function drawRings(records: readonly ServiceSchedule[]): void {
   const figures = ringFigures(records);
   ring('divChart', 'Total Hours', figures.hours, theme.themechart1 || '#39bb87', theme.themechart2 || '#f1f1f1');
   ring('divChart1', 'Total Shifts', figures.shifts, theme.themechart3 || '#2cb1ff', theme.themechart4 || '#f1f1f1');

@@ -7,10 +7,11 @@
 import dayjs from 'dayjs';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { platform } from '../../platform';
-import { DaysOfWeek } from '../../shell/utils/calendarNames';
+import { DaysOfWeek, MonthNames } from '../../shell/utils/calendarNames';
 import { formatHoursAndMinutes } from '../../shell/utils/dateFormats';
 import { fieldValue } from '../../shell/ui/dom';
 import { StopPropagation } from '../../shell/ui/listHelpers';
+import type { SearchEntry, SearchHeader } from '../../shell/ui/listSearch';
 import { runFunction } from '../../shell/registry';
 import { settings } from '../../shell/settings';
 import { session } from '../../shell/session';
@@ -66,9 +67,10 @@ export function hoursText(value: unknown): string {
   return (Number.isFinite(hours) ? hours : 0).toFixed(2);
 }
 
-/** "D-MMM-YYYY", the day attribute of entries and headers. */
+/** "D-MMM-YYYY", the day attribute of entries and headers ("Invalid Date" for an invalid date). */
 export function dayKey(date: Date): string {
-  return dayjs(date).format('D-MMM-YYYY');
+  if (Number.isNaN(date.getTime())) return 'Invalid Date';
+  return `${date.getDate()}-${MonthNames[date.getMonth()]}-${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 /** The timesheet of a list entry is done: a timesheet id, or a clock-out made offline. */
@@ -134,6 +136,15 @@ export function plainText(text: string): string {
   return doc.body?.textContent ?? '';
 }
 
+/** The entries of `clienthours` as text: split at each vertical bar, markup read as text, trimmed, empty ones left out. */
+function groupClientEntries(clienthours: unknown): string[] {
+  return String(clienthours)
+    .split('|')
+    // Text without markup, entities or characters the parser rewrites reads as itself.
+    .map((entry) => (/[<&\r\0]/.test(entry) ? plainText(entry) : entry).trim())
+    .filter((entry) => entry !== '');
+}
+
 function openByName(name: string, ...args: unknown[]) {
   return (event: Event) => {
     StopPropagation(event);
@@ -150,11 +161,7 @@ function openByName(name: string, ...args: unknown[]) {
  */
 export function formatGroupClients(clienthours: string | null | undefined, _showServiceHistory?: unknown): TemplateResult | typeof nothing {
   if (!isFilled(clienthours)) return nothing;
-  const entries = String(clienthours)
-    .split('|')
-    .map((entry) => plainText(entry).trim())
-    .filter((entry) => entry !== '');
-  return html`${entries.map((entry) => {
+  return html`${groupClientEntries(clienthours).map((entry) => {
     const semicolon = entry.indexOf(';');
     const dash = entry.lastIndexOf('-', semicolon >= 0 ? semicolon : entry.length);
     const clientid = entry.slice(dash + 1, semicolon >= 0 ? semicolon : undefined).trim();
@@ -220,9 +227,9 @@ export function FormatTimesheetCommentInfo(record: ServiceSchedule, forClient: b
 }
 
 /** The date class of an entry: none for available and unconfirmed shifts, else future or past. */
-function dateClass(status: string, record: ServiceSchedule, now: Date): string {
+function dateClass(status: string, start: Date, now: Date): string {
   if (status === 'available' || status === 'unconfirmed') return '';
-  return scheduledStart(record).getTime() >= now.getTime() ? 'future' : 'past';
+  return start.getTime() >= now.getTime() ? 'future' : 'past';
 }
 
 function dayHeader(date: Date, hours: number): TemplateResult {
@@ -232,11 +239,20 @@ function dayHeader(date: Date, hours: number): TemplateResult {
   </div>`;
 }
 
-function listEntry(record: ServiceSchedule, now: Date, forClient: boolean): TemplateResult {
+/** What decides an entry's classes: its shift status, date class and status marks. */
+interface EntryState {
+  status: string;
+  dateClass: string;
+  marks: string[];
+}
+
+function entryState(record: ServiceSchedule, start: Date, now: Date): EntryState {
   const status = getServiceRequestType(record, session.userProfile, now) ?? '';
-  const marks = statusMarks(record, listTimesheetDone(record));
-  const classes = ['serviceRequest', 'timesheets', 'entry', dateClass(status, record, now), status, ...marks].filter((c) => c !== '');
-  const start = scheduledStart(record);
+  return { status, dateClass: dateClass(status, start, now), marks: statusMarks(record, listTimesheetDone(record)) };
+}
+
+function listEntry(record: ServiceSchedule, start: Date, { status, dateClass: date, marks }: EntryState, forClient: boolean): TemplateResult {
+  const classes = ['serviceRequest', 'timesheets', 'entry', date, status, ...marks].filter((c) => c !== '');
   return html`<div
     class=${[...new Set(classes)].join(' ')}
     servicerequestid=${String(record.servicescheduleid ?? '')}
@@ -258,33 +274,192 @@ function listEntry(record: ServiceSchedule, now: Date, forClient: boolean): Temp
   </div>`;
 }
 
+/** A value as a template shows it: nothing for an absent one. */
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function collapse(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
 /**
- * The entries and day headers of a list, records in the given order: a header
- * before the first record and before every record whose start day differs
- * from the previous header's, with the hours of all records of that date.
+ * An entry's searched text from its record: the text of its title, heading,
+ * date-and-time block and comment block as the entry shows them, each with
+ * runs of white space made one blank, joined by blanks.
  */
+export function entrySearchText(record: ServiceSchedule, forClient: boolean = isClient(session.userProfile)): string {
+  const group = Number(record.servicescheduletype) === 2;
+  const comments = isFilled(record.shiftcomments) ? String(record.shiftcomments) : 'No shift comments provided';
+  const datetime = [
+    !forClient && isFilled(record.employeename) ? shown(record.employeename) : '',
+    shown(record.shift ?? ''),
+    `${hoursText(record.totalhours)} hrs`,
+    !forClient && isFilled(record.tasks) && record.tasks !== '0/0' ? shown(record.tasks) : '',
+  ];
+  let block: string[];
+  if (forClient) {
+    block = [group ? `Client: ${shown(record.groupclients ?? '')} ` : '', comments];
+  } else {
+    const contact = (value: unknown) => (String(value ?? '') === '' ? '-' : String(value ?? ''));
+    block = [
+      isFilled(record.risknotification) ? `Risk Notification: ${shown(record.risknotification)}` : '',
+      isFilled(record.riskalert) ? `Participant Alert:${shown(record.riskalert)}` : '',
+      [comments, ...(group && isFilled(record.clienthours) ? groupClientEntries(record.clienthours) : [])].join(' '),
+      isNotFalse(record.showportaladdress) ? contact(record.clientfulladdress) : '',
+      isNotFalse(record.showportalmobile) ? contact(record.clienthomephone) : '',
+      isNotFalse(record.showportalphone) ? contact(record.clientmobilephone) : '',
+      group ? '' : 'View Client Documents',
+      isNotFalse(record.showportalservicereport) ? 'View Summary Report' : '',
+      !group && isFilled(record.medications) ? 'View Medication Report' : '',
+    ];
+  }
+  return [shown(record.clientfullname ?? ''), shown(record.shifttask ?? ''), datetime.join(' '), block.join(' ')]
+    .map(collapse)
+    .join(' ');
+}
+
+/** A row of a shift list: a day header or an entry, with what the search reads of it and how it is drawn. */
+export type ShiftListRow = (SearchEntry | (SearchHeader & { kind: 'header' })) & {
+  /** Unique within its section; the same record keeps its key from one drawing to the next. */
+  key: string;
+  template: () => TemplateResult;
+};
+
+/**
+ * The fields of a record that its entry shows or its status reads; a row made
+ * from equal values (and the same status) draws the same entry. The tests
+ * change every column of the answer to hold this list complete.
+ */
+function entryFields(r: ServiceSchedule): unknown[] {
+  return [
+    r.servicescheduleid, r.servicescheduleemployeeid, r.employeeid, r.clientid, r.servicescheduleconfirmed,
+    r.servicedate, r.timesheetapproved, r.hassignature, r.timesheetid, r.clockedout, r.shiftnotes,
+    r.clientfullname, r.risknotification, r.riskalert, r.servicescheduletype, r.shifttask, r.employeename,
+    r.shift, r.totalhours, r.tasks, r.shiftcomments, r.groupclients, r.clientfulladdress, r.clienthomephone,
+    r.clientmobilephone, r.clienthours, r.showportaladdress, r.showportalmobile, r.showportalphone,
+    r.showportalservicereport, r.showportalservicehistory, r.medications,
+  ];
+}
+
+/** What a row was made from, so a drawing again can keep the rows whose record and state are unchanged. */
+interface RowSource {
+  fields: readonly unknown[];
+  state: EntryState;
+  forClient: boolean;
+  /** Headers: the hours they show. */
+  hours?: number;
+  /** Entries: the start read from this start text. */
+  start?: Date;
+  servicedate?: unknown;
+}
+
+const NO_STATE: EntryState = { status: '', dateClass: '', marks: [] };
+
+const rowSources = new WeakMap<ShiftListRow, RowSource>();
+
+function sameFields(a: readonly unknown[], b: readonly unknown[]): boolean {
+  for (let i = 0; i < a.length; i += 1) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+function sameState(a: EntryState, b: EntryState): boolean {
+  return (
+    a.status === b.status &&
+    a.dateClass === b.dateClass &&
+    a.marks.length === b.marks.length &&
+    a.marks.every((mark, i) => mark === b.marks[i])
+  );
+}
+
+/**
+ * The rows of a list, records in the given order: a day header before the
+ * first record and before every record whose start day differs from the
+ * previous header's, with the hours of all records of that date; then the
+ * record's entry. A row of `previous` whose record (compared field by field
+ * with what it was made from) and status are unchanged is kept as it is, so
+ * drawing the list again redraws only the entries that changed.
+ */
+export function serviceRequestRows(
+  records: readonly ServiceSchedule[],
+  section: string,
+  now: Date = new Date(),
+  forClient: boolean = isClient(session.userProfile),
+  previous: readonly ShiftListRow[] = [],
+): ShiftListRow[] {
+  const before = new Map(previous.map((row) => [row.key, row]));
+  const seen = new Map<string, number>();
+  const uniqueKey = (key: string) => {
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  };
+  // Each record's key and the row it had; its start and day, taken from that row when its start text is the same.
+  const entries = records.map((record) => {
+    const key = uniqueKey(`e ${String(record.servicescheduleid ?? '')} ${String(record.servicescheduleemployeeid ?? '')}`);
+    const old = before.get(key);
+    const source = old && rowSources.get(old);
+    if (old && source?.start && source.servicedate === record.servicedate) {
+      return { key, old, source, start: source.start, day: old.day as string };
+    }
+    const start = scheduledStart(record);
+    return { key, old, source, start, day: dayKey(start) };
+  });
+  const hoursByDay = new Map<string, number>();
+  records.forEach((record, i) => {
+    const { day } = entries[i] as (typeof entries)[number];
+    hoursByDay.set(day, (hoursByDay.get(day) ?? 0) + (Number(record.totalhours) || 0));
+  });
+  const rows: ShiftListRow[] = [];
+  let headerDay: string | undefined;
+  records.forEach((record, i) => {
+    const { key, old, source, start, day } = entries[i] as (typeof entries)[number];
+    if (day !== headerDay) {
+      headerDay = day;
+      const hours = hoursByDay.get(day) ?? 0;
+      const headerKey = uniqueKey(`h ${day}`);
+      const oldHeader = before.get(headerKey);
+      if (oldHeader && rowSources.get(oldHeader)?.hours === hours) {
+        rows.push(oldHeader);
+      } else {
+        const header: ShiftListRow = { kind: 'header', key: headerKey, day, section, template: () => dayHeader(start, hours) };
+        rowSources.set(header, { fields: [], state: NO_STATE, forClient, hours });
+        rows.push(header);
+      }
+    }
+    const state = entryState(record, start, now);
+    const fields = entryFields(record);
+    if (old && source && source.forClient === forClient && sameState(source.state, state) && sameFields(source.fields, fields)) {
+      rows.push(old);
+      return;
+    }
+    let text: string | undefined;
+    const entry: ShiftListRow = {
+      kind: 'entry',
+      key,
+      day,
+      section,
+      filters: [state.dateClass, state.status].filter((c) => c !== ''),
+      // Worked out when a search first needs it, then kept.
+      get text() {
+        text ??= entrySearchText(record, forClient);
+        return text;
+      },
+      template: () => listEntry(record, start, state, forClient),
+    };
+    rowSources.set(entry, { fields, state, forClient, start, servicedate: record.servicedate });
+    rows.push(entry);
+  });
+  return rows;
+}
+
+/** The entries and day headers of a list, records in the given order (see `serviceRequestRows`). */
 export function formatServiceRequests(
   records: readonly ServiceSchedule[],
   now: Date = new Date(),
   forClient: boolean = isClient(session.userProfile),
 ): TemplateResult {
-  const hoursByDay = new Map<string, number>();
-  for (const record of records) {
-    const key = dayKey(scheduledStart(record));
-    hoursByDay.set(key, (hoursByDay.get(key) ?? 0) + (Number(record.totalhours) || 0));
-  }
-  const parts: TemplateResult[] = [];
-  let headerDay: string | undefined;
-  for (const record of records) {
-    const start = scheduledStart(record);
-    const key = dayKey(start);
-    if (key !== headerDay) {
-      parts.push(dayHeader(start, hoursByDay.get(key) ?? 0));
-      headerDay = key;
-    }
-    parts.push(listEntry(record, now, forClient));
-  }
-  return html`${parts}`;
+  return html`${serviceRequestRows(records, '', now, forClient).map((row) => row.template())}`;
 }
 
 /** "HH:mm" of a time of day that may lack its leading zero. */

@@ -1,13 +1,18 @@
 // The shift list screen (serviceRequestsPage): the tabs and their counts, the
 // list of the date range with the available shifts after it, the dashboard,
-// the search shared by the shift, invoice, leave and incident lists, and the
-// date range of the user options.
+// and the date range of the user options. The list is kept as rows worked out
+// once per drawing (the shared search filters them); the page holds only the
+// rows of the open tab on and near the screen.
 import { nothing, render } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { hidePastShiftDocuments, restrictToPast1MonthShift } from '../../shell/constants';
 import { addDays, formatDateYmd } from '../../shell/utils/dateFormats';
-import { byId, hide, isShown, qsa, setShown, show } from '../../shell/ui/dom';
+import { afterNextFrame, byId, hide, qsa, setShown, show } from '../../shell/ui/dom';
 import { shellHooks } from '../../shell/hooks';
-import { showHeader, showComments } from '../../shell/ui/listHelpers';
+import { showComments } from '../../shell/ui/listHelpers';
+import { clearSearch, registerSearchList, rowsFromPage, search, searchList, showRows, type SearchRow } from '../../shell/ui/listSearch';
+import { createListWindow, type ListWindow } from '../../shell/ui/listWindow';
 import { hideLoading, showLoading } from '../../shell/ui/loading';
 import { showMessage } from '../../shell/ui/messages';
 import { navigation } from '../../shell/ui/navigation';
@@ -20,10 +25,9 @@ import { isClient } from '../../shell/userProfile';
 import { getShiftDateRange, setShiftDateRange, SHIFT_FROM_DATE_ID, SHIFT_TO_DATE_ID } from '../../shell/signin/userOptions';
 import { ajaxToWebAPI } from '../../shell/net/webApi';
 import { shiftApiUrl } from '../api';
-import { drawDashboard } from './dashboard';
-import { formatServiceRequests } from './shiftEntries';
+import { drawRings, drawToday } from './dashboard';
+import { serviceRequestRows, type ShiftListRow } from './shiftEntries';
 import { sameId, scheduledStart } from '../shiftStatus';
-import { escapeRegExp } from '../../shell/utils/textUtils';
 import { shiftState } from '../state';
 import type { ServiceSchedule } from '../types';
 
@@ -57,18 +61,150 @@ function markActive(tab: HTMLElement): void {
   }
 }
 
-/** List entries and day headers of the shift list (break rows and alerts are not in it). */
-function listRows(): HTMLElement[] {
-  return qsa<HTMLElement>(`#${ids.list} .serviceRequest`);
+// ---------------------------------------------------------------- rows
+
+type Section = 'shifts' | 'available';
+const SECTIONS: Record<Section, string> = { shifts: ids.shifts, available: ids.available };
+
+/**
+ * The rows of each section as last drawn: the range's shifts, then the
+ * available shifts with their own day headers; both sections in page order in
+ * `allRows`. Until a first drawing the rows are read from the page.
+ */
+let sectionRows: Record<Section, ShiftListRow[]> | undefined;
+let allRows: ShiftListRow[] | undefined;
+
+function setRows(section: Section, rows: ShiftListRow[]): void {
+  sectionRows = { shifts: [], available: [], ...sectionRows, [section]: rows };
+  allRows = [...sectionRows.shifts, ...sectionRows.available];
 }
 
-function listEntries(): HTMLElement[] {
-  return qsa<HTMLElement>(`#${ids.list} .serviceRequest.entry`);
+function listRows(): readonly SearchRow[] {
+  if (allRows) return allRows;
+  return (Object.keys(SECTIONS) as Section[]).flatMap((section) => {
+    const container = byId(SECTIONS[section]);
+    return container ? rowsFromPage(container, section) : [];
+  });
 }
 
-function updateNothingToShow(): void {
-  const anyShown = listEntries().some((entry) => !entry.hidden);
-  setShown(byId(ids.nothing), !anyShown);
+/** The entry whose comment block is open, kept while the list leaves it out of the page. */
+let openEntry: { section: Section; id: string; assignment: string } | undefined;
+
+function entryIds(entry: Element): { id: string; assignment: string } {
+  return { id: entry.getAttribute('servicerequestid') ?? '', assignment: entry.getAttribute('servicescheduleemployeeid') ?? '' };
+}
+
+function noteOpenEntry(): void {
+  for (const section of Object.keys(SECTIONS) as Section[]) {
+    const container = byId(SECTIONS[section]);
+    if (!container) continue;
+    const open = qsa<HTMLElement>(':scope > .entry > .comments:not([hidden])', container)[0]?.parentElement;
+    const known = openEntry?.section === section ? openEntry : undefined;
+    if (open) openEntry = { section, ...entryIds(open) };
+    else if (known && findEntry(container, known)) openEntry = undefined;
+  }
+}
+
+function findEntry(container: HTMLElement, ids: { id: string; assignment: string }): HTMLElement | undefined {
+  return qsa<HTMLElement>(':scope > .entry', container).find((entry) => {
+    const own = entryIds(entry);
+    return own.id === ids.id && own.assignment === ids.assignment;
+  });
+}
+
+function reopenEntry(): void {
+  if (!openEntry) return;
+  const container = byId(SECTIONS[openEntry.section]);
+  const entry = container ? findEntry(container, openEntry) : undefined;
+  const block = entry?.querySelector<HTMLElement>(':scope > .comments');
+  if (!entry || !block || !block.hidden) return;
+  show(block);
+  entry.classList.add('active');
+}
+
+/** Closes the comment blocks of a section's entries, as fresh entries have them. */
+function closeComments(section: Section): void {
+  const container = byId(SECTIONS[section]);
+  if (!container) return;
+  for (const block of qsa(':scope > .entry > .comments:not([hidden])', container)) hide(block);
+  for (const entry of qsa(':scope > .entry.active', container)) entry.classList.remove('active');
+  if (openEntry?.section === section) openEntry = undefined;
+}
+
+/** The rows the open tab and the search show, in order; the page holds the first ones. */
+let view: ShiftListRow[] = [];
+let viewName = '';
+let viewShown: ReadonlySet<SearchRow> | undefined;
+let listWindow: ListWindow | undefined;
+
+function drawWindow(count: number): number {
+  noteOpenEntry();
+  const rows = view.slice(0, count);
+  for (const section of Object.keys(SECTIONS) as Section[]) {
+    const container = byId(SECTIONS[section]);
+    if (!container) continue;
+    render(
+      repeat(
+        rows.filter((row) => row.section === section),
+        (row) => row.key,
+        // A row kept from the last drawing is left as it is in the page.
+        (row) => guard([row], () => row.template()),
+      ),
+      container,
+    );
+  }
+  reopenEntry();
+  return view.length;
+}
+
+/** Draws what the search shows: the first rows of the view, or the page's own rows before a first drawing. */
+function drawShown(shown: ReadonlySet<SearchRow>, rows: readonly SearchRow[]): void {
+  if (!allRows) {
+    showRows(rows, shown);
+    return;
+  }
+  const name = `${shiftState.currentMenuItemSelected}\u0000${byId<HTMLInputElement>('txtShiftSearch')?.value.trim() ?? ''}`;
+  const fresh = name !== viewName;
+  // What is drawn already (the active tab applied once more) is left as it is.
+  if (!fresh && shown === viewShown) return;
+  viewName = name;
+  viewShown = shown;
+  view = allRows.filter((row) => shown.has(row));
+  const screen = byId(SHIFT_LIST);
+  const list = byId(ids.list);
+  if (!listWindow && screen && list) listWindow = createListWindow(screen, list, drawWindow);
+  if (listWindow) listWindow.draw(fresh);
+  else drawWindow(view.length);
+}
+
+registerSearchList(SHIFT_LIST, {
+  rows: listRows,
+  filter: () => shiftState.currentMenuItemSelected,
+  draw: drawShown,
+  searched: (anyEntryShown) => setShown(byId(ids.nothing), !anyEntryShown),
+});
+
+/** Makes a section's rows from its records; the active tab, applied again, then draws what it shows. */
+function drawSection(section: Section, records: readonly ServiceSchedule[]): void {
+  closeComments(section);
+  setRows(section, serviceRequestRows(records, section, undefined, undefined, sectionRows?.[section]));
+  void prepareSearchTexts(allRows ?? []);
+}
+
+/** Entries whose searched text is worked out per step, between frames. */
+const TEXTS_PER_STEP = 250;
+
+/**
+ * Works out the searched texts of the rows once the list is on the screen, a
+ * step at a time, so the first keystroke of a search finds them ready; a
+ * newer drawing stops it (its own rows are prepared in turn).
+ */
+async function prepareSearchTexts(rows: readonly ShiftListRow[]): Promise<void> {
+  await afterNextFrame();
+  for (let at = 0; at < rows.length && allRows === rows; at += TEXTS_PER_STEP) {
+    for (const row of rows.slice(at, at + TEXTS_PER_STEP)) if (row.kind === 'entry') void row.text;
+    await new Promise((done) => setTimeout(done, 0));
+  }
 }
 
 /** The Dashboard tab: the dashboard with its rings, without the list and the search bar. */
@@ -86,10 +222,8 @@ export function showList(tab: HTMLElement): void {
   show(byId(ids.searchBar));
   hide(byId(ids.dashboard));
   markActive(tab);
-  for (const row of listRows()) setShown(row, filter !== '' && row.classList.contains(filter));
   shiftState.currentMenuItemSelected = filter;
-  search();
-  updateNothingToShow();
+  searchList(SHIFT_LIST);
   if (hidePastShiftDocuments && filter === 'past') {
     setTimeout(() => {
       for (const link of qsa(`#${ids.list} .entry.past .clientDocs`)) hide(link);
@@ -101,20 +235,44 @@ export function showList(tab: HTMLElement): void {
 function applyActiveTab(): void {
   const tab = activeTab();
   if (!tab) return;
-  if (tab.dataset.filter) showList(tab);
-  else showDashboard(tab);
+  if (tab.dataset.filter) {
+    showList(tab);
+    return;
+  }
+  showDashboard(tab);
+  // The list under the dashboard keeps up with its rows, as the last list tab and the search show them.
+  searchList(SHIFT_LIST);
+}
+
+/** Today's shifts on the dashboard's timeline, as last drawn. */
+let todayCount = 0;
+
+/** The entries of each filter class, counted once per drawing of the rows. */
+let counted: { rows: readonly SearchRow[]; counts: Map<string, number> } | undefined;
+
+function filterCounts(): Map<string, number> {
+  const rows = listRows();
+  if (counted?.rows !== rows) {
+    const counts = new Map<string, number>();
+    for (const row of rows) {
+      if (row.kind !== 'entry') continue;
+      row.filters.forEach((filter, i) => {
+        if (row.filters.indexOf(filter) === i) counts.set(filter, (counts.get(filter) ?? 0) + 1);
+      });
+    }
+    counted = { rows, counts };
+  }
+  return counted.counts;
 }
 
 /** Writes the tab counts: today's timeline rows, and the list entries of each filter. */
 export function serviceRequestCount(): void {
+  const counts = filterCounts();
   for (const tab of tabs()) {
     const count = tab.querySelector('.count');
     if (!count) continue;
     const filter = tab.dataset.filter;
-    const n = filter
-      ? qsa(`#${ids.list} .serviceRequest.entry.${filter}`).length
-      : qsa('#TodayShifts .timelineRow.shiftRow').length;
-    count.textContent = String(n);
+    count.textContent = String(filter ? (counts.get(filter) ?? 0) : todayCount);
   }
 }
 
@@ -126,90 +284,8 @@ export function bindListItemClick(): void {
 
 // ---------------------------------------------------------------- search
 
-/** Screens whose lists the shared search filters; each has a `.searchBox` and an `.itemlist`. */
-const SEARCH_SCREENS = ['serviceRequestsPage', 'invoicePage', 'leavePage', 'incidentPage'];
-/** On these every row of the list is searched, day headers and totals included. */
-const EVERY_ROW_SCREENS = ['leavePage', 'incidentPage'];
-
-function collapse(text: string | null | undefined): string {
-  return (text ?? '').replace(/\s+/g, ' ').trim();
-}
-
-/** An entry's searched text: title, heading, date-and-time block and comment block. */
-export function searchText(entry: Element): string {
-  return ['.title', '.heading', '.datetime', '.comments']
-    .map((selector) => collapse(entry.querySelector(selector)?.textContent))
-    .join(' ');
-}
-
-/**
- * Whether every word occurs in the text at the start of a word, ignoring
- * letter case; each word is taken literally.
- */
-export function matchesEveryWord(text: string, words: readonly string[]): boolean {
-  return words.every((word) => new RegExp(`(?<![\\p{L}\\p{N}_])${escapeRegExp(word)}`, 'iu').test(text));
-}
-
-function visibleSearchScreen(): HTMLElement | null {
-  for (const id of SEARCH_SCREENS) {
-    const screen = byId(id);
-    if (screen && isShown(screen)) return screen;
-  }
-  return byId(SHIFT_LIST);
-}
-
-/**
- * Shows the day header of an entry. On the shift list a header belongs to the
- * entries of its own section (the range's shifts, or the available shifts,
- * which have their own headers), so a day of both does not show the other
- * section's header without its entries.
- */
-function showEntryHeader(entry: HTMLElement, screen: HTMLElement): void {
-  if (screen.id !== SHIFT_LIST) {
-    showHeader(entry);
-    return;
-  }
-  const dt = entry.getAttribute('dt');
-  const section = entry.parentElement;
-  if (dt === null || !section) return;
-  for (const header of qsa<HTMLElement>(':scope > .header', section)) {
-    if (header.getAttribute('dt') === dt) show(header);
-  }
-}
-
-/** Filters the visible list by the text of its search box. */
-export function search(): void {
-  const screen = visibleSearchScreen();
-  if (!screen) return;
-  const list = screen.querySelector<HTMLElement>('.itemlist');
-  if (!list) return;
-  const everyRow = EVERY_ROW_SCREENS.includes(screen.id);
-  const filter = shiftState.currentMenuItemSelected;
-  const rows = everyRow
-    ? qsa<HTMLElement>('.entry, .header, .daytotal', list)
-    : qsa<HTMLElement>(filter ? `.entry.${filter}` : '.entry', list);
-  for (const header of qsa<HTMLElement>('.header, .daytotal', list)) hide(header);
-  const text = (screen.querySelector<HTMLInputElement>('.searchBox')?.value ?? '').trim();
-  const clearLinks = qsa(`.clearSearch`, screen);
-  if (text === '') {
-    for (const link of clearLinks) hide(link);
-    for (const row of rows) show(row);
-    if (everyRow) for (const row of qsa('.entry, .header, .daytotal', list)) show(row);
-    else for (const entry of rows) showEntryHeader(entry, screen);
-  } else {
-    for (const link of clearLinks) show(link);
-    const words = text.split(/\s+/);
-    for (const row of rows) setShown(row, matchesEveryWord(searchText(row), words));
-    for (const row of rows) if (!row.hidden && row.classList.contains('entry')) showEntryHeader(row, screen);
-  }
-  if (screen.id === SHIFT_LIST) updateNothingToShow();
-}
-
-/** Empties every search box and searches again 100 ms later. */
-export function clearSearch(): void {
-  for (const box of qsa<HTMLInputElement>('.searchBox')) box.value = '';
-  setTimeout(search, 100);
-}
+// The search is the one the list screens share; the shift list hands it its rows above.
+export { clearSearch, matchesEveryWord, search, searchText } from '../../shell/ui/listSearch';
 
 // ---------------------------------------------------------------- date range
 
@@ -261,23 +337,25 @@ export function storeFetchedTimesheets(rows: readonly ServiceSchedule[]): void {
 }
 
 function clearEntries(): void {
-  for (const id of [ids.shifts, ids.available]) {
-    const container = byId(id);
+  for (const section of Object.keys(SECTIONS) as Section[]) {
+    const container = byId(SECTIONS[section]);
     if (container) render(nothing, container);
+    setRows(section, []);
   }
+  openEntry = undefined;
+  view = [];
+  viewName = '';
+  viewShown = undefined;
 }
 
 /** Shows a list of records and the dashboard built from them. */
 export function ProcessTimesheets(records: readonly ServiceSchedule[]): void {
   hideLoading();
-  const container = byId(ids.shifts);
-  if (container) {
-    // Fresh elements: a comment block opened or an entry hidden by the last search must not carry over.
-    render(nothing, container);
-    render(formatServiceRequests(records), container);
-  }
+  drawSection('shifts', records);
   bindListItemClick();
-  drawDashboard(records);
+  todayCount = drawToday(records);
+  // The charts take a while to draw the first time: the rings follow once the list is on the screen.
+  void afterNextFrame().then(() => drawRings(records));
   if (!isClient(session.userProfile)) shellHooks.buildClockInOut?.();
   serviceRequestCount();
   applyActiveTab();
@@ -304,13 +382,17 @@ export async function GetTimesheets(): Promise<void> {
     { accounttype: profile.accounttype, userid: profile.userid, fromdate, todate, version: '1' },
     (answer) => {
       fetched = GetObjectArrayFromTable<ServiceSchedule>(answer);
-      storeFetchedTimesheets(fetched);
       shiftState.timesheets = fetched;
       shiftState.timesheetsLoaded = true;
       ProcessTimesheets(fetched);
     },
     () => hideLoading(),
   );
+  if (fetched) {
+    // Storing a long list takes a while: it waits until the list is on the screen.
+    await afterNextFrame();
+    storeFetchedTimesheets(fetched);
+  }
   if (fetched && !isClient(profile)) await GetAvailableShifts();
   hideLoading();
 }
@@ -333,11 +415,7 @@ export async function GetAvailableShifts(): Promise<void> {
     (answer) => {
       removeStorageItem(lstAvailableshifts);
       shiftState.serviceRequests = GetObjectArrayFromTable<ServiceSchedule>(answer);
-      const container = byId(ids.available);
-      if (container) {
-        render(nothing, container);
-        render(formatServiceRequests(shiftState.serviceRequests), container);
-      }
+      drawSection('available', shiftState.serviceRequests);
       bindListItemClick();
     },
     () => showMessage(messageScreen(), 'error', AVAILABLE_SHIFTS_ERROR),
@@ -381,7 +459,11 @@ function bindScreen(): void {
       return;
     }
     const row = target?.closest<HTMLElement>('.timelineRow.shiftRow');
-    if (row) showComments(row);
+    if (row) {
+      // Opening a block closes every other one, also that of an entry the list leaves out of the page.
+      openEntry = undefined;
+      showComments(row);
+    }
   });
 }
 
