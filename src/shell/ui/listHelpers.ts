@@ -24,7 +24,8 @@ export function showComments(item: HTMLElement): void {
   for (const other of qsa('.comments')) hide(other);
   show(block);
   item.classList.add('active');
-  for (const entry of qsa('#serviceRequestsPage .active')) {
+  // Entries only: the shift list's tab strip marks its open tab with the same class.
+  for (const entry of qsa('#serviceRequestsPage .entry.active, #serviceRequestsPage .timelineRow.active')) {
     if (entry !== item && !entry.contains(item) && !item.contains(entry)) entry.classList.remove('active');
   }
 }

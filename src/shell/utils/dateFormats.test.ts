@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { describe, expect, it } from 'vitest';
 import {
   AddDays,
@@ -27,6 +29,8 @@ import {
   todayDate,
   ymdDateInt,
 } from './dateFormats';
+
+dayjs.extend(customParseFormat);
 
 const sunday5March2000 = new Date(2000, 2, 5, 14, 30);
 
@@ -215,5 +219,43 @@ describe('date arithmetic', () => {
   ])('diff_minutes(%s, %s) gives %i', (first, second, expected) => {
     expect(diff_minutes(first, second)).toBe(expected);
     expect(second.getDate()).toBe(first.getDate());
+  });
+});
+
+describe('server date-times read directly', () => {
+  // The server's own form is read without the date library; every text must
+  // give what the library gives, the odd ones included.
+  const viaLibrary = (text: string) => dayjs(text, 'DD/MM/YYYY hh:mm:ss A').toDate().getTime();
+
+  it.each([
+    '05/03/2000 02:30:00 PM',
+    '05/03/2000 12:00:00 AM',
+    '05/03/2000 12:59:59 PM',
+    '05/03/2000 11:59:59 PM',
+    '05/03/2000 00:10:00 AM',
+    '05/03/2000 13:10:00 PM',
+    '31/02/2024 10:00:00 AM',
+    '29/02/2023 10:00:00 AM',
+    '05/13/2000 10:00:00 AM',
+    '05/03/0099 10:00:00 AM',
+    '05/03/2000 10:75:80 AM',
+    '00/03/2000 10:00:00 AM',
+    '05/00/2000 10:00:00 AM',
+    '05/03/0000 10:00:00 AM',
+    '05/03/2000 10:00:00 pm',
+    '5/03/2000 10:00:00 AM',
+    '05/03/2000 10:00 AM',
+    '05/03/2000',
+    '05/03/2000 10:00:00 AM trailing',
+    '',
+    'not a date',
+  ])('%j reads as the date library reads it', (text) => {
+    expect(getDateAndTimeFromDate(text).getTime()).toEqual(viaLibrary(text));
+  });
+
+  it('reads a text again from what it read before, as a fresh date', () => {
+    const first = getDateAndTimeFromDate('10/03/2026 09:30:00 AM');
+    first.setHours(0);
+    expect(getDateAndTimeFromDate('10/03/2026 09:30:00 AM')).toEqual(new Date(2026, 2, 10, 9, 30));
   });
 });

@@ -1,13 +1,19 @@
-import { render } from 'lit-html';
+import dayjs from 'dayjs';
+import { html, render } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SHIFT_COLUMNS } from '../../../demo-server/fixtures';
+import { makeTimesheetRows } from '../../shell/testing/shiftListFixture';
 import { session } from '../../shell/session';
 import {
+  dayKey,
+  entrySearchText,
   FillEmptySlotsInServiceRequests,
   FormatDashboardShifts,
   FormatTimesheetCommentInfo,
   formatGroupClients,
   formatServiceRequests,
   getPicUrl,
+  serviceRequestRows,
 } from './shiftEntries';
 import { matchesEveryWord, searchText } from './shiftListScreen';
 import type { ServiceSchedule } from '../types';
@@ -216,5 +222,92 @@ describe('getPicUrl', () => {
     document.body.innerHTML = '<input id="txtCompanyCode" value=" De Mo ">';
     expect(getPicUrl(3101, 'client')).toMatch(/client\/demo3101\.jpg$/);
     expect(getPicUrl('../x?y', 'user')).toMatch(/user\/demo\.\.%2Fx%3Fy\.jpg$/);
+  });
+});
+
+describe('the searched text from the record', () => {
+  const rich = shift({
+    employeename: 'Mia  Tran',
+    tasks: '1/3',
+    risknotification: 'Uses a walking frame.',
+    riskalert: 'Severe nut allergy',
+    shiftcomments: 'Key in lockbox,\n code 4821.',
+    clientfulladdress: '12 Queen St, Northcote',
+    clienthomephone: '(09) 480 1122',
+    medications: '11-Paracetamol',
+  });
+  const group = shift({
+    servicescheduletype: 2,
+    groupclients: 'Mary-Jane Citizen, Tom Baker',
+    clienthours: 'Mary-Jane Citizen - 123;2.50 | <b>Tom</b> Baker - 124;2.50 | ',
+    shiftcomments: '',
+  });
+  const cases: [string, ServiceSchedule, boolean][] = [
+    ['a plain shift', shift({}), false],
+    ['risk, alert, contacts, tasks and medications', rich, false],
+    ['every contact line switched off', shift({ showportaladdress: false, showportalmobile: 'False', showportalphone: false, showportalservicereport: false }), false],
+    ['a group shift', group, false],
+    ['a group shift without clients', shift({ servicescheduletype: 2, clienthours: null }), false],
+    ['numbers and absent values', shift({ clientfullname: undefined, shifttask: 42 as unknown as string, totalhours: '7.5', shift: undefined }), false],
+    ['a client: the notes only', rich, true],
+    ['a client: a group shift', { ...group, shiftcomments: 'Bring aprons' }, true],
+  ];
+
+  it.each(cases)('%s: the same text the page shows', (_name, record, forClient) => {
+    const list = show(formatServiceRequests([record], NOW, forClient));
+    expect(entrySearchText(record, forClient)).toBe(searchText(list.querySelector('.entry') as HTMLElement));
+  });
+
+  it('gives the text the page shows for each of 300 generated shifts', () => {
+    const records = makeTimesheetRows(300, { now: NOW }) as ServiceSchedule[];
+    const list = show(formatServiceRequests(records, NOW, false));
+    const entries = [...list.querySelectorAll('.entry')];
+    expect(entries.map((entry) => searchText(entry))).toEqual(records.map((record) => entrySearchText(record, false)));
+  });
+});
+
+describe('the rows of a list', () => {
+  it.each([new Date(2026, 2, 1), new Date(2026, 11, 31, 23, 59), new Date(999, 0, 5), new Date(NaN)])('day key of %s as the date library writes it', (date) => {
+    expect(dayKey(date)).toBe(dayjs(date).format('D-MMM-YYYY'));
+  });
+
+  it('keep their keys unique when a record comes twice', () => {
+    const rows = serviceRequestRows([shift({}), shift({}), shift({ servicedate: '11/03/2026 10:00:00 AM' })], 'shifts', NOW, false);
+    expect(rows.map((row) => row.key)).toEqual(['h 10-Mar-2026', 'e 1 11', 'e 1 11#1', 'h 11-Mar-2026', 'e 1 11#2']);
+  });
+
+  // A row kept from the drawing before draws what a new row would: changing
+  // any column of the answer either gives a new row or leaves the entry as it was.
+  const drawn = (record: ServiceSchedule, forClient: boolean) => {
+    const [, entry] = serviceRequestRows([record], 'shifts', NOW, forClient);
+    const element = show(html`${entry?.template()}`).querySelector('.entry') as HTMLElement;
+    return [element.outerHTML, entry?.kind === 'entry' ? entry.text : ''];
+  };
+  const rich = shift({ servicescheduletype: 2, clienthours: 'A B - 1;2.00', risknotification: 'r', riskalert: 'a', medications: 'm', tasks: '1/2', employeename: 'Mia' });
+  it.each([
+    ['a care worker', false],
+    ['a client', true],
+  ])('are kept only while nothing %s sees has changed', (_name, forClient) => {
+    for (const column of [...SHIFT_COLUMNS, 'clockedout', 'Synced', 'UpdateShift']) {
+      for (const value of ['x1', 0, null, 'True', 'False', true]) {
+        const changed = { ...rich, [column]: value } as ServiceSchedule;
+        const [before] = serviceRequestRows([rich], 'shifts', NOW, forClient).filter((row) => row.kind === 'entry');
+        const again = serviceRequestRows([changed], 'shifts', NOW, forClient, before ? [before] : []);
+        const kept = again.includes(before as never);
+        if (kept) expect(drawn(changed, forClient), `${column} = ${String(value)}`).toEqual(drawn(rich, forClient));
+      }
+    }
+  });
+
+  it('keep an unchanged entry and its header, and make new ones for a changed record or status', () => {
+    const records = [shift({}), shift({ servicescheduleid: 2, servicescheduleemployeeid: 12, servicedate: '10/03/2026 11:00:00 AM' })];
+    const first = serviceRequestRows(records, 'shifts', NOW, false);
+    const same = serviceRequestRows(records.map((r) => ({ ...r })), 'shifts', NOW, false, first);
+    expect(same.every((row, i) => row === first[i])).toBe(true);
+    const ticked = serviceRequestRows([records[0] as ServiceSchedule, { ...records[1], tasks: '1/1' } as ServiceSchedule], 'shifts', NOW, false, first);
+    expect(ticked.map((row, i) => row === first[i])).toEqual([true, true, false]);
+    // An hour later the first shift has started: its status changes, the other's does not.
+    const later = serviceRequestRows(records, 'shifts', new Date(2026, 2, 10, 10, 30), false, first);
+    expect(later.map((row, i) => row === first[i])).toEqual([true, false, true]);
   });
 });
