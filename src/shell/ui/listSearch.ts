@@ -1,33 +1,40 @@
 // The search shared by the list screens: the words typed in a screen's search
-// box keep the entries whose searched text has every word at a word start,
-// within the entries of the open tab, and the day headers of the entries kept.
-// It filters from data: each list hands its rows (worked out once, when it
-// draws them), so a keystroke or a tab switch reads nothing from the page.
+// box keep the entries whose searched text has every word at a word start
+// (any letter case, each word taken literally), within the entries of the open
+// tab, and the day headers of the entries kept. It filters from data: each
+// list hands its rows, worked out once when it draws them, so a keystroke or a
+// tab switch reads nothing from the page.
 //
-// A list screen plugs in like this:
+// A list screen plugs in like this (here a leave list):
+//
+//   // When the list is drawn: its rows in page order, kept until it is drawn again.
+//   leaveRows = days.flatMap((day) => [
+//     { kind: 'header', day: day.key, text: day.title, elements: [day.element] },
+//     ...day.leaves.map((leave) => ({
+//       kind: 'entry', text: leaveText(leave), filters: [leave.status], day: day.key, elements: [leave.element],
+//     })),
+//   ]);
 //
 //   registerSearchList('leavePage', {
-//     // Rows in page order. An entry: its searched text, the filter classes a
-//     // tab tests, its day key (the headers' key) and the element(s) to show.
-//     rows: () => leaves.map((leave, i) => ({
-//       kind: 'entry', text: leaveText(leave), filters: [leave.status], day: leave.day, elements: [rowElements[i]],
-//     })),
-//     // Optional: the open tab's filter class ('' for all entries).
-//     filter: () => leaveTab,
-//     // Optional: draws the outcome itself (a windowed list); by default each
-//     // row's elements are shown or hidden (`showRows`).
+//     rows: () => leaveRows,
+//     // Optional: the open tab's filter class ('' or absent: all entries).
+//     filter: () => openTab,
+//     // Optional: draws the outcome itself (a list that holds only the rows
+//     // near the screen, see listWindow.ts); by default `showRows` shows and
+//     // hides each row's elements.
 //     draw: (shown, rows) => showRows(rows, shown),
 //     // Optional: told whether any entry is shown ("Nothing to show here").
 //     searched: (anyEntryShown) => setShown(nothingBox, !anyEntryShown),
 //   });
 //
-// The screen's search box (class `searchBox`) runs `search` on input; its
-// clear links (class `clearSearch`) run `clearSearch`. Headers carry a day
-// key and, where a list has sections with headers of their own, a section: a
-// header shows when an entry of its own section and day is shown. On the
-// screens of `EVERY_ROW_SCREENS` the tab filter plays no part and headers and
-// day totals are searched by their own text too. A screen that hands no rows
-// has its rows read from its `.itemlist` at each search.
+// The screen's search box (class `searchBox`) runs `search` on input, its
+// clear links (class `clearSearch`) `clearSearch`; `searchList(screenId)`
+// searches one screen's list whether it is shown or not. A header shows when
+// an entry of its day (and of its section, on a list whose sections have
+// headers of their own) is shown. On the screens of `EVERY_ROW_SCREENS` the
+// filter plays no part and headers and day totals (kind 'total') are also
+// searched by their own text. A screen that hands no rows has them read from
+// its `.itemlist` at each search (`rowsFromPage`).
 import { isShown, qsa, setShown } from './dom';
 import { escapeRegExp } from '../utils/textUtils';
 

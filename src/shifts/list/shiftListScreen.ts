@@ -135,7 +135,7 @@ function closeComments(section: Section): void {
 let view: ShiftListRow[] = [];
 let viewName = '';
 let viewShown: ReadonlySet<SearchRow> | undefined;
-let listWindow: ListWindow | undefined;
+let listWindow: { list: HTMLElement; window: ListWindow } | undefined;
 
 function drawWindow(count: number): number {
   noteOpenEntry();
@@ -172,8 +172,8 @@ function drawShown(shown: ReadonlySet<SearchRow>, rows: readonly SearchRow[]): v
   view = allRows.filter((row) => shown.has(row));
   const screen = byId(SHIFT_LIST);
   const list = byId(ids.list);
-  if (!listWindow && screen && list) listWindow = createListWindow(screen, list, drawWindow);
-  if (listWindow) listWindow.draw(fresh);
+  if (screen && list && listWindow?.list !== list) listWindow = { list, window: createListWindow(screen, list, drawWindow) };
+  if (listWindow) listWindow.window.draw(fresh);
   else drawWindow(view.length);
 }
 
