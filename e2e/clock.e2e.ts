@@ -206,6 +206,7 @@ describe('a clock-out', () => {
     app = await signInAt('mia.tran', north(joanneAnn, 120), { clock: true });
     const { page } = app;
     await panelShows(app, 'End Shift');
+    await app.screenshot('clock-panel-end-shift-with-new-shift-button');
     const reminder = (await app.platform('notices')) as { id: number; at?: string }[];
     expect(reminder.find((n) => n.id === 2)?.at).toBe(daysFromToday(0, 11, 5).toISOString());
     await tapClock(app);
