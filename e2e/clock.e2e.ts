@@ -254,6 +254,25 @@ describe('a clock-out', () => {
   });
 });
 
+describe('shift reminders', () => {
+  it('3000 ms after an online sign-in: one 15 minutes before each shift from today on, and tomorrow\'s summary at 17:00', async () => {
+    app = await signInAt('mia.tran', north(joanneAnn, 100), { clock: true });
+    await app.page.clock.runFor(3000);
+    await expect.poll(async () => ((await app!.platform('notices')) as { id: number }[]).some((n) => n.id === 1)).toBe(true);
+    // The clock-out reminder (2) of the shift on now comes and goes with the panel's builds.
+    const notices = ((await app.platform('notices')) as { id: number; title: string; text: string; at: string }[]).filter((n) => n.id !== 2);
+    const at = (days: number, hh: number, mm: number) => daysFromToday(days, hh, mm).toISOString();
+    expect(notices.map((n) => [n.id, n.title, n.text, n.at])).toEqual([
+      [1, 'Shift Notification', 'You have 2 shifts tomorrow starting at 09:00 AM', at(0, 17, 0)],
+      [5017, 'Shift Notification: Joanne-Ann Whitfield', 'You have a shift starting soon at 8:05 AM', at(0, 7, 50)],
+      [5018, 'Shift Notification: Joanne Pike', 'You have a shift starting soon at 12:05 PM', at(0, 11, 50)],
+      [5019, 'Shift Notification: Anna Smith', 'You have a shift starting soon at 9:00 AM', at(1, 8, 45)],
+      [5022, 'Shift Notification: Wei Chen', 'You have a shift starting soon at 1:00 PM', at(2, 12, 45)],
+      [5023, 'Shift Notification: Art Club (group)', 'You have a shift starting soon at 2:00 PM', at(1, 13, 45)],
+    ]);
+  });
+});
+
 describe('position tries (geolocation double)', () => {
   it('a high-accuracy read that times out falls back to the low-accuracy read, and the client position is looked up', async () => {
     app = await signInAt('mia.tran', north(joanneAnn, 80), { clock: true });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAppPage, resetSession, useTestPlatform } from '../../shell/testing/appPage';
 import { session } from '../../shell/session';
 import { shiftState } from '../state';
@@ -75,6 +75,9 @@ describe('building the panel', () => {
   });
 
   const panel = () => document.getElementById('clockInOutOptions') as HTMLElement;
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it('offers End Shift for the clocked-in shift with its client, times and hours, and Hide hides it', () => {
     session.userProfile = worker;
@@ -86,6 +89,19 @@ describe('building the panel', () => {
     expect([...panel().querySelectorAll('button')].map((b) => b.textContent)).toEqual(['End Shift', 'Hide']);
     panel().querySelector<HTMLButtonElement>('.btnHideClock')?.click();
     expect(panel().hidden).toBe(true);
+  });
+
+  it('Hide hides the panel until the next rebuild, at most 60000 ms later', () => {
+    vi.useFakeTimers({ now: march('10:00') });
+    session.userProfile = worker;
+    shiftState.timesheets = [shiftOf(1, '09:00', '11:00')];
+    BuildClockInOut();
+    panel().querySelector<HTMLButtonElement>('.btnHideClock')?.click();
+    vi.advanceTimersByTime(59_999);
+    expect(panel().hidden).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(panel().hidden).toBe(false);
+    expect(panel().querySelector('.btnStartShift')?.textContent).toBe('Start Shift');
   });
 
   it('stays hidden for a client, and without a shift to offer', () => {
