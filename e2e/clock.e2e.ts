@@ -192,10 +192,7 @@ describe('offline', () => {
 
     await page.reload();
     await page.waitForSelector('#loginPage:not([hidden])');
-    await page.fill('#txtUsername', 'leo.park');
-    await page.fill('#txtPassword', 'demo1234');
-    await page.fill('#txtCompanyCode', 'demo');
-    await page.click('#btnLogin');
+    await signIn(app, 'leo.park', 'demo1234');
     await panelShows(app, 'End Shift');
     await app.screenshot('clock-offline-end-shift');
   });

@@ -4,16 +4,11 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { groupBy } from '../../shell/utils/lists';
+import { timeOfDay } from '../list/shiftEntries';
 import { sameId, scheduledStart } from '../shiftStatus';
 import type { ServiceSchedule } from '../types';
 
 dayjs.extend(customParseFormat);
-
-/** "HH:mm" of a time of day that may lack its leading zero. */
-function timeOfDay(text: unknown): string {
-  const match = /^\s*(\d{1,2}):(\d{2})/.exec(String(text ?? ''));
-  return match ? `${String(match[1]).padStart(2, '0')}:${match[2]}` : String(text ?? '');
-}
 
 /** The next shift starts at the time of day this one ends. */
 function meets(record: ServiceSchedule, next: ServiceSchedule): boolean {

@@ -1,17 +1,13 @@
 // The times a clock-out writes into a shift's timesheet: the scheduled times
 // when the worker clocked in and out close enough to them, else the clock
 // times, all rounded to the 5-minute step. Pure: no page, no store.
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { time as defaultToleranceMinutes } from '../../shell/constants';
 import type { UserProfile } from '../../shell/userProfile';
-import { getDateAndTimeFromDate } from '../../shell/utils/dateFormats';
+import { formatJSONTime, getDateAndTimeFromDate } from '../../shell/utils/dateFormats';
 import { timeToNumber } from '../../shell/utils/numbers';
 import { isFilled } from '../flags';
 import { roundTimeQuarterHour } from '../timesheetArithmetic';
 import type { ServiceSchedule } from '../types';
-
-dayjs.extend(customParseFormat);
 
 /** A tolerance in minutes: the profile's value, or the default 7 when it is absent, 0 or not a number. */
 export function toleranceMinutes(value: unknown): number {
@@ -37,7 +33,7 @@ export function workStart(record: ServiceSchedule): Date | undefined {
 }
 
 function timeOfDay(date: Date | undefined): string | undefined {
-  return date ? dayjs(date).format('HH:mm') : undefined;
+  return date ? formatJSONTime(date) : undefined;
 }
 
 /** A time of day ("HH:mm") as whole hundredths of an hour, from its two-decimal hours (09:05 is 908). */
