@@ -100,6 +100,21 @@ describe('a clock event without an answer', () => {
   });
 });
 
+describe('a phone that cannot store the event', () => {
+  it('offline, undoes the clock-in and says it could not be done', async () => {
+    hold([shiftOf(1, '09:00', '10:00', { lat: client.latitude, lng: client.longitude })]);
+    session.deviceOnline = false;
+    platform.storage.refuseWrites(true);
+    await ClockInOutWithLocation(1, 50001, 'Clock-In', '');
+    await settle(60);
+    expect(message()).toBe('Error, could not Clock-In!');
+    expect(held(1)?.clockintime).toBe('');
+    expect(held(1)).not.toHaveProperty('Synced');
+    expect(held(1)).not.toHaveProperty('PendingTag');
+    expect(held(1)).not.toHaveProperty('clockedin');
+  });
+});
+
 describe('the position', () => {
   it('without any fix counts 1000 metres: not verified, sent at 0,0', async () => {
     platform.geolocation.set({ available: false });
