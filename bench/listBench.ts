@@ -1,9 +1,10 @@
 // The shift list at scale: the built page in headless Chromium at 390x844 with
 // the CPU slowed 4x, a care worker whose Timesheets answer holds 500 or 2,000
 // generated shifts over four months, answered at once. For each size: answer
-// to list drawn, a tab switch, a search keystroke until the next frame, the
-// longest task while typing five letters, the minute tick (the list shown
-// again with a few shifts changed) and the page's element count.
+// to list drawn, a tab switch, a search keystroke (script time, and until the
+// next frame), the longest task while typing five letters, the minute tick
+// (the list shown again with a few shifts changed, and the clock panel's own
+// rebuild), the page's element count and the longest task of the whole road.
 import { SHIFT_COLUMNS } from '../demo-server/fixtures';
 import { tableResult } from '../demo-server/shiftsEndpoints';
 import { closeBrowser, startApp, type App } from '../e2e/harness';
@@ -11,7 +12,7 @@ import { makeTimesheetRows } from '../src/shell/testing/shiftListFixture';
 
 const SIZES = [500, 2000] as const;
 /** Targets at 500 shifts; at 2,000 each figure may be at most 4.5x its 500 figure. */
-const TARGET_500 = { drawn: 300, tab: 100, keystroke: 50, typingTask: 100, tick: 30 };
+const TARGET_500 = { drawn: 300, tab: 100, keystroke: 50, typingTask: 100, tick: 30, panelTick: 30 };
 const GROWTH = 4.5;
 const ROAD_TASK_LIMIT_2000 = 500;
 const TYPED = 'marga';
@@ -26,6 +27,7 @@ interface Figures {
   typingTask: number;
   tick: number;
   tickFrame: number;
+  panelTick: number;
   elements: number;
   roadTask: number;
 }
@@ -207,6 +209,12 @@ async function measure(size: number): Promise<Figures> {
       return { script, frame: p.frameEnd(start, seen) - start };
     }, ticked);
     await page.waitForTimeout(500);
+    // The clock panel's own rebuild of each minute, over the same list.
+    const panelTick = await page.evaluate(() => {
+      const start = performance.now();
+      window.appTesting?.shell.runFunction('BuildClockInOut', []);
+      return performance.now() - start;
+    });
 
     if (process.env.LIST_BENCH_TASKS) {
       const tasks = await page.evaluate(() => (window as unknown as { listProbe: Probe }).listProbe.longTasks);
@@ -227,6 +235,7 @@ async function measure(size: number): Promise<Figures> {
       typingTask: Math.max(0, ...typingTasks),
       tick: tick.script,
       tickFrame: tick.frame,
+      panelTick,
       elements,
       roadTask,
     };
@@ -269,8 +278,9 @@ export async function runListBench(): Promise<string[]> {
       `  longest task while typing ${TYPED.length} letters: ${taskText(f.typingTask)} (target <= ${ms(typingMax)}${verdict(f.typingTask <= typingMax)})`,
     );
     lines.push(
-      `  minute tick (the list shown again, 3 shifts changed), script time: ${ms(f.tick)} ${within('tick', f.tick)}; until the next frame ${ms(f.tickFrame)}`,
+      `  minute tick, the list shown again (3 shifts changed, the clock panel rebuilt with it), script time: ${ms(f.tick)} ${within('tick', f.tick)}; until the next frame ${ms(f.tickFrame)}`,
     );
+    lines.push(`  minute tick, the clock panel's own rebuild: ${ms(f.panelTick)} ${within('panelTick', f.panelTick)}`);
     lines.push(`  elements in the page: ${f.elements}`);
     lines.push(
       `  longest task on the whole road: ${taskText(f.roadTask)}` +

@@ -10,12 +10,14 @@ import { PerformStartUp } from './startup';
 import './shifts/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
+import { BuildClockInOut } from './shifts/clock/panel';
 
 installTestingHooks();
 shellHooks.performStartUp = PerformStartUp;
 shellHooks.clearSearch = clearSearch;
 shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
 shellHooks.clientServicesCount = () => shiftState.clientservices.length;
+shellHooks.buildClockInOut = () => BuildClockInOut();
 bindFooterTabs();
 bindBackArrows();
 bindUserOptions();

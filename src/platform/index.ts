@@ -23,6 +23,12 @@ import { storage as browserStorage } from './storage/browser';
 import type { LocalNotifications } from './notifications/contract';
 import { notifications as browserNotifications } from './notifications/browser';
 import { createTestNotifications, type RecordedNotice } from './notifications/testing';
+import type { Geolocation } from './geolocation/contract';
+import { geolocation as browserGeolocation } from './geolocation/browser';
+import { createTestGeolocation, type GeolocationScript, type RecordedRead } from './geolocation/testing';
+import type { MapsOpener } from './maps/contract';
+import { maps as browserMaps } from './maps/browser';
+import { createTestMaps } from './maps/testing';
 
 export interface Platform {
   device: Device;
@@ -34,6 +40,8 @@ export interface Platform {
   appControl: AppControl;
   biometrics: Biometrics;
   notifications: LocalNotifications;
+  geolocation: Geolocation;
+  maps: MapsOpener;
 }
 
 /** What the browser tests can do to the testing platform from outside the page. */
@@ -49,6 +57,12 @@ export interface TestPlatformControl {
   notices(): RecordedNotice[];
   /** Every local notification call so far, in order. */
   noticeCalls(): unknown[];
+  /** How the next position reads are answered, per accuracy ("device": the browser's position). */
+  setGeolocation(script: GeolocationScript): void;
+  /** Every position read so far, with its options and outcome. */
+  geolocationReads(): RecordedRead[];
+  /** The addresses the maps app was opened with, in order. */
+  mapsOpened(): string[];
 }
 
 declare global {
@@ -68,6 +82,8 @@ function browserPlatform(): Platform {
     appControl: browserAppControl,
     biometrics: browserBiometrics,
     notifications: browserNotifications,
+    geolocation: browserGeolocation,
+    maps: browserMaps,
   };
 }
 
@@ -76,6 +92,8 @@ function testingPlatform(): Platform {
   const dialogs = createTestDialogs();
   const biometrics = createTestBiometrics();
   const notifications = createTestNotifications();
+  const geolocation = createTestGeolocation(browserGeolocation);
+  const maps = createTestMaps();
   window.testPlatform = {
     fire: device.fire,
     answerNextConfirm: dialogs.answerNextConfirm,
@@ -85,6 +103,9 @@ function testingPlatform(): Platform {
     notificationPermissionRequests: () => notifications.state.permissionRequests,
     notices: () => notifications.notices(),
     noticeCalls: () => notifications.state.calls.map((call) => ({ ...call })),
+    setGeolocation: geolocation.set,
+    geolocationReads: () => geolocation.state.reads.map((read) => ({ ...read })),
+    mapsOpened: () => [...maps.opened],
   };
   return {
     ...browserPlatform(),
@@ -92,6 +113,8 @@ function testingPlatform(): Platform {
     dialogs: dialogs.dialogs,
     biometrics: biometrics.biometrics,
     notifications: notifications.notifications,
+    geolocation: geolocation.geolocation,
+    maps: maps.maps,
   };
 }
 

@@ -259,3 +259,35 @@ describe('server date-times read directly', () => {
     expect(getDateAndTimeFromDate('10/03/2026 09:30:00 AM')).toEqual(new Date(2026, 2, 10, 9, 30));
   });
 });
+
+describe('a day and a time of day read directly', () => {
+  const viaLibrary = (dateText: string, timeText: string) => {
+    const day = dayjs(dateText, 'DD/MM/YYYY');
+    const clock = dayjs(timeText, 'HH:mm');
+    if (!day.isValid() || !clock.isValid()) return NaN;
+    return day.hour(clock.hour()).minute(clock.minute()).second(0).millisecond(0).toDate().getTime();
+  };
+
+  it.each([
+    ['10/03/2026 12:00:00 AM', '09:30'],
+    ['10/03/2026', '23:59'],
+    ['10/03/2026 10:00:00 PM', '00:00'],
+    ['31/02/2024 10:00:00 AM', '10:00'],
+    ['10/13/2026', '10:00'],
+    ['10/03/2026', '24:30'],
+    ['10/03/2026', '10:75'],
+    ['10/03/2026', '9:30'],
+    ['10/03/2026', '10:5'],
+    ['10/03/2026', '10:555'],
+    ['10/03/2026', '10:00:00'],
+    ['00/03/2026', '10:00'],
+    ['10/00/2026', '10:00'],
+    ['10/03/0000', '10:00'],
+    ['1/03/2026', '10:00'],
+    ['10/03/2026', ''],
+    ['', '10:00'],
+    ['10/03/2026', 'later'],
+  ])('%j at %j reads as the date library reads it', (dateText, timeText) => {
+    expect(getDateAndTimeFromDateAndTime(dateText, timeText).getTime()).toEqual(viaLibrary(dateText, timeText));
+  });
+});

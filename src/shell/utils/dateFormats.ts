@@ -74,8 +74,19 @@ function readDateAndTime(text: string): Date {
   return dayjs(text, API_DATE_TIME).toDate();
 }
 
+/** The start of a date text in the server's form, and a time of day "HH:mm". */
+const DATE_PARTS = /^(\d{2})\/(\d{2})\/(\d{4})/;
+const TIME_PARTS = /^(\d{2}):(\d{2})(?!\d)/;
+
 /** The day of a "DD/MM/YYYY" text at the time of day of an "HH:mm" text. */
 export function getDateAndTimeFromDateAndTime(dateText: string, timeText: string): Date {
+  // Texts in these exact forms are read directly (the clock panel reads every
+  // shift of the list each minute); anything else goes to the date library.
+  const date = DATE_PARTS.exec(dateText);
+  const time = TIME_PARTS.exec(timeText);
+  if (date && time && Number(date[1]) && Number(date[2]) && Number(date[3]) && Number(time[1]) < 24 && Number(time[2]) < 60) {
+    return new Date(Number(date[3]), Number(date[2]) - 1, Number(date[1]), Number(time[1]), Number(time[2]), 0, 0);
+  }
   const day = dayjs(dateText, 'DD/MM/YYYY');
   const clock = dayjs(timeText, 'HH:mm');
   if (!day.isValid() || !clock.isValid()) return new Date(NaN);

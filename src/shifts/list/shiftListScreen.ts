@@ -19,7 +19,8 @@ import { navigation } from '../../shell/ui/navigation';
 import { session } from '../../shell/session';
 import { moveSignInTimeForward } from '../../shell/start/sessionLifetime';
 import { lstAvailableshifts, lstTimesheets } from '../../shell/store/storageKeys';
-import { GetAllUnsavedData, GetStorageItems, LocalStorageReplaceAppendItems, removeStorageItem } from '../../shell/store/store';
+import { GetStorageItems, removeStorageItem } from '../../shell/store/store';
+import { fetchedListToHold, storeFetchedList } from '../../shell/store/pending';
 import { GetObjectArrayFromTable, type TableResult } from '../../shell/net/tableResult';
 import { isClient } from '../../shell/userProfile';
 import { getShiftDateRange, setShiftDateRange, SHIFT_FROM_DATE_ID, SHIFT_TO_DATE_ID } from '../../shell/signin/userOptions';
@@ -318,22 +319,17 @@ export function sortLatestFirst(records: readonly ServiceSchedule[]): ServiceSch
 }
 
 /**
- * Stores a fetched shift list. When no stored record is pending the store is
- * emptied first; a stored record that is still pending (an offline clock event
- * or timesheet) stays as it is: the fetched copy of it is not stored.
+ * Stores a fetched shift list by the store's list-load rule and gives the list
+ * to hold: a stored record that is still pending (an offline clock event or
+ * timesheet) stays as it is and stands in for its fetched copy.
  */
-export function storeFetchedTimesheets(rows: readonly ServiceSchedule[]): void {
-  const pending = GetAllUnsavedData(lstTimesheets) as ServiceSchedule[];
-  if (pending.length === 0) removeStorageItem(lstTimesheets);
-  const keep = rows.filter(
-    (row) =>
-      !pending.some(
-        (stored) =>
-          sameId(stored.servicescheduleid, row.servicescheduleid) ||
-          sameId(stored.servicescheduleemployeeid, row.servicescheduleemployeeid),
-      ),
-  );
-  LocalStorageReplaceAppendItems(lstTimesheets, keep, 'servicescheduleid');
+export function storeFetchedTimesheets(rows: readonly ServiceSchedule[]): ServiceSchedule[] {
+  return storeFetchedList(lstTimesheets, rows, 'servicescheduleid', isSameShift);
+}
+
+/** A stored record is the fetched one when either id matches. */
+function isSameShift(stored: ServiceSchedule, row: ServiceSchedule): boolean {
+  return sameId(stored.servicescheduleid, row.servicescheduleid) || sameId(stored.servicescheduleemployeeid, row.servicescheduleemployeeid);
 }
 
 function clearEntries(): void {
@@ -382,14 +378,15 @@ export async function GetTimesheets(): Promise<void> {
     { accounttype: profile.accounttype, userid: profile.userid, fromdate, todate, version: '1' },
     (answer) => {
       fetched = GetObjectArrayFromTable<ServiceSchedule>(answer);
-      shiftState.timesheets = fetched;
+      // Shown at once; storing a long list takes a while, so it follows once the list is on the screen.
+      const held = fetchedListToHold(lstTimesheets, fetched, isSameShift);
+      shiftState.timesheets = held;
       shiftState.timesheetsLoaded = true;
-      ProcessTimesheets(fetched);
+      ProcessTimesheets(held);
     },
     () => hideLoading(),
   );
   if (fetched) {
-    // Storing a long list takes a while: it waits until the list is on the screen.
     await afterNextFrame();
     storeFetchedTimesheets(fetched);
   }
