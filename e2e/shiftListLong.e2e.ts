@@ -78,6 +78,8 @@ describe('a shift list of 500 shifts', () => {
     const counts = await page.$$eval('#shiftTabs .shiftTab:not(.dashboardTab) .count', (c) => c.map((e) => e.textContent));
     const unconfirmed = ROWS.filter((row) => row.servicescheduleconfirmed === 'False');
     expect(counts).toEqual([ROWS.filter(upcoming).length, ROWS.filter(past).length, unconfirmed.length, 2].map(String));
+    await page.waitForSelector('#divChart canvas');
+    await app.screenshot('shifts-500-dashboard');
 
     await shiftTab(app, 'Upcoming');
     // A comment block opened stays open while its entry is out of the page.
@@ -104,6 +106,7 @@ describe('a shift list of 500 shifts', () => {
     await page.click('#shiftSearchBar .clearSearch');
     await page.waitForFunction(() => document.querySelector<HTMLElement>('#shiftSearchBar .clearSearch')?.hidden === true);
     expect(await everyShownRow(app)).toEqual(expectedRows(ROWS.filter(past)));
+    await app.screenshot('shifts-500-past-end');
     expect(await page.locator('#itemlistNothing').isVisible()).toBe(false);
 
     await shiftTab(app, 'Available');

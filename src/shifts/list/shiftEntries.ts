@@ -286,7 +286,8 @@ function collapse(text: string): string {
 /**
  * An entry's searched text from its record: the text of its title, heading,
  * date-and-time block and comment block as the entry shows them, each with
- * runs of white space made one blank, joined by blanks.
+ * runs of white space made one blank, joined by blanks (the tests hold it
+ * equal to `searchText` of the drawn entry).
  */
 export function entrySearchText(record: ServiceSchedule, forClient: boolean = isClient(session.userProfile)): string {
   const group = Number(record.servicescheduletype) === 2;
