@@ -16,6 +16,7 @@ const TARGET_500 = { drawn: 300, tab: 100, keystroke: 50, typingTask: 100, tick:
 const GROWTH = 4.5;
 const ROAD_TASK_LIMIT_2000 = 500;
 const TYPED = 'marga';
+const TICKS = 5;
 
 interface Figures {
   signInToDrawn: number;
@@ -184,37 +185,52 @@ async function measure(size: number): Promise<Figures> {
     await page.click('#shiftSearchBar .clearSearch');
     await page.waitForTimeout(300);
 
-    // The minute tick: the list shown again, three upcoming shifts having changed;
-    // the records have every column of the answer, as the app reads them.
+    // The minute tick: the list shown again, each time with three more upcoming
+    // shifts changed in place (as a ticked task changes one); the records have
+    // every column of the answer, as the app reads them. Medians of five.
     const ticked = rows.map((row) => Object.fromEntries(SHIFT_COLUMNS.map((column) => [column, row[column] ?? null])));
     const now = Date.now();
-    let changed = 0;
-    for (const row of ticked) {
+    const ahead = ticked.flatMap((row, i) => {
       const [d, m, rest] = String(row.servicedate).split('/');
-      const start = new Date(`${rest?.slice(0, 4)}-${m}-${d}`).getTime();
-      if (start > now && changed < 3) {
-        row.tasks = '1/1';
-        row.shiftnotes = 'Changed';
-        changed += 1;
-      }
-    }
-    const tick = await page.evaluate(async (records) => {
-      const p = (window as unknown as { listProbe: Probe }).listProbe;
-      await p.nextFrame();
-      const start = performance.now();
-      window.appTesting?.shell.runFunction('ProcessTimesheets', [records]);
-      const script = performance.now() - start;
-      const seen = await p.nextFrame();
-      await new Promise((done) => setTimeout(done, 200));
-      return { script, frame: p.frameEnd(start, seen) - start };
-    }, ticked);
-    await page.waitForTimeout(500);
-    // The clock panel's own rebuild of each minute, over the same list.
-    const panelTick = await page.evaluate(() => {
-      const start = performance.now();
-      window.appTesting?.shell.runFunction('BuildClockInOut', []);
-      return performance.now() - start;
+      return new Date(`${rest?.slice(0, 4)}-${m}-${d}`).getTime() > now ? [i] : [];
     });
+    await page.evaluate((records) => {
+      (window as unknown as { tickRecords: unknown[] }).tickRecords = records;
+    }, ticked);
+    const ticks: { script: number; frame: number }[] = [];
+    const panelTicks: number[] = [];
+    for (let round = 0; round < TICKS; round += 1) {
+      const changes = ahead.slice(round * 3, round * 3 + 3);
+      ticks.push(
+        await page.evaluate(
+          async ({ changes: indices, round: n }) => {
+            const p = (window as unknown as { listProbe: Probe }).listProbe;
+            const records = (window as unknown as { tickRecords: Record<string, unknown>[] }).tickRecords;
+            for (const i of indices) Object.assign(records[i] as Record<string, unknown>, { tasks: `${n}/9`, shiftnotes: `Changed ${n}` });
+            await p.nextFrame();
+            const start = performance.now();
+            window.appTesting?.shell.runFunction('ProcessTimesheets', [records]);
+            const script = performance.now() - start;
+            const seen = await p.nextFrame();
+            await new Promise((done) => setTimeout(done, 200));
+            return { script, frame: p.frameEnd(start, seen) - start };
+          },
+          { changes, round },
+        ),
+      );
+      // The clock panel's own rebuild of each minute, over the same list.
+      panelTicks.push(
+        await page.evaluate(async () => {
+          await new Promise((done) => setTimeout(done, 100));
+          const start = performance.now();
+          window.appTesting?.shell.runFunction('BuildClockInOut', []);
+          return performance.now() - start;
+        }),
+      );
+    }
+    const tick = { script: median(ticks.map((t) => t.script)), frame: median(ticks.map((t) => t.frame)) };
+    const panelTick = median(panelTicks);
+    await page.waitForTimeout(300);
 
     if (process.env.LIST_BENCH_TASKS) {
       const tasks = await page.evaluate(() => (window as unknown as { listProbe: Probe }).listProbe.longTasks);
@@ -278,9 +294,9 @@ export async function runListBench(): Promise<string[]> {
       `  longest task while typing ${TYPED.length} letters: ${taskText(f.typingTask)} (target <= ${ms(typingMax)}${verdict(f.typingTask <= typingMax)})`,
     );
     lines.push(
-      `  minute tick, the list shown again (3 shifts changed, the clock panel rebuilt with it), script time: ${ms(f.tick)} ${within('tick', f.tick)}; until the next frame ${ms(f.tickFrame)}`,
+      `  minute tick, the list shown again (3 shifts changed, the clock panel rebuilt with it; median of ${TICKS}), script time: ${ms(f.tick)} ${within('tick', f.tick)}; until the next frame ${ms(f.tickFrame)}`,
     );
-    lines.push(`  minute tick, the clock panel's own rebuild: ${ms(f.panelTick)} ${within('panelTick', f.panelTick)}`);
+    lines.push(`  minute tick, the clock panel's own rebuild (median of ${TICKS}): ${ms(f.panelTick)} ${within('panelTick', f.panelTick)}`);
     lines.push(`  elements in the page: ${f.elements}`);
     lines.push(
       `  longest task on the whole road: ${taskText(f.roadTask)}` +

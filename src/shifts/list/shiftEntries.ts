@@ -332,16 +332,21 @@ export type ShiftListRow = (SearchEntry | (SearchHeader & { kind: 'header' })) &
  * from equal values (and the same status) draws the same entry. The tests
  * change every column of the answer to hold this list complete.
  */
-function entryFields(r: ServiceSchedule): unknown[] {
-  return [
+function entryFields(r: ServiceSchedule, into: unknown[] = []): unknown[] {
+  into.length = 0;
+  into.push(
     r.servicescheduleid, r.servicescheduleemployeeid, r.employeeid, r.clientid, r.servicescheduleconfirmed,
     r.servicedate, r.timesheetapproved, r.hassignature, r.timesheetid, r.clockedout, r.shiftnotes,
     r.clientfullname, r.risknotification, r.riskalert, r.servicescheduletype, r.shifttask, r.employeename,
     r.shift, r.totalhours, r.tasks, r.shiftcomments, r.groupclients, r.clientfulladdress, r.clienthomephone,
     r.clientmobilephone, r.clienthours, r.showportaladdress, r.showportalmobile, r.showportalphone,
     r.showportalservicereport, r.showportalservicehistory, r.medications,
-  ];
+  );
+  return into;
 }
+
+/** The fields of the record being looked at, read into one array for every record. */
+const fieldsRead: unknown[] = [];
 
 /** What a row was made from, so a drawing again can keep the rows whose record and state are unchanged. */
 interface RowSource {
@@ -362,15 +367,6 @@ const rowSources = new WeakMap<ShiftListRow, RowSource>();
 function sameFields(a: readonly unknown[], b: readonly unknown[]): boolean {
   for (let i = 0; i < a.length; i += 1) if (!Object.is(a[i], b[i])) return false;
   return true;
-}
-
-function sameState(a: EntryState, b: EntryState): boolean {
-  return (
-    a.status === b.status &&
-    a.dateClass === b.dateClass &&
-    a.marks.length === b.marks.length &&
-    a.marks.every((mark, i) => mark === b.marks[i])
-  );
 }
 
 /**
@@ -428,12 +424,16 @@ export function serviceRequestRows(
         rows.push(header);
       }
     }
-    const state = entryState(record, start, now);
-    const fields = entryFields(record);
-    if (old && source && source.forClient === forClient && sameState(source.state, state) && sameFields(source.fields, fields)) {
-      rows.push(old);
-      return;
+    const fields = entryFields(record, fieldsRead);
+    // The marks follow from these fields; the status also from the time, so it is worked out each time.
+    if (old && source && source.forClient === forClient && sameFields(source.fields, fields)) {
+      const status = getServiceRequestType(record, session.userProfile, now) ?? '';
+      if (status === source.state.status && dateClass(status, start, now) === source.state.dateClass) {
+        rows.push(old);
+        return;
+      }
     }
+    const state = entryState(record, start, now);
     let text: string | undefined;
     const entry: ShiftListRow = {
       kind: 'entry',
@@ -448,7 +448,7 @@ export function serviceRequestRows(
       },
       template: () => listEntry(record, start, state, forClient),
     };
-    rowSources.set(entry, { fields, state, forClient, start, servicedate: record.servicedate });
+    rowSources.set(entry, { fields: [...fields], state, forClient, start, servicedate: record.servicedate });
     rows.push(entry);
   });
   return rows;
