@@ -315,7 +315,11 @@ export function incDates(days: number): void {
 
 /** Latest first by scheduled start: how the stored records are shown offline. */
 export function sortLatestFirst(records: readonly ServiceSchedule[]): ServiceSchedule[] {
-  return [...records].sort((a, b) => scheduledStart(b).getTime() - scheduledStart(a).getTime());
+  // Each start is read once, not at every comparison.
+  return records
+    .map((record) => ({ record, start: scheduledStart(record).getTime() }))
+    .sort((a, b) => b.start - a.start)
+    .map(({ record }) => record);
 }
 
 /**
