@@ -13,6 +13,7 @@ import { findEndpoint, type HandlerResult } from './endpoints';
 // Each subsystem's endpoints register themselves on import.
 import './shellEndpoints';
 import './shiftsEndpoints';
+import './portalEndpoints';
 
 export interface DemoServer {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */

@@ -10,6 +10,7 @@ import { PerformStartUp } from './startup';
 import './shifts/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
+import { bindCommunityPage } from './portal/register';
 
 installTestingHooks();
 shellHooks.performStartUp = PerformStartUp;
@@ -19,4 +20,5 @@ shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 bindFooterTabs();
 bindBackArrows();
 bindUserOptions();
+bindCommunityPage();
 startSequence(pageload);

@@ -8,6 +8,7 @@ import { biometrics as browserBiometrics } from './biometrics/browser';
 import { createTestBiometrics } from './biometrics/testing';
 import type { SystemBrowser } from './browserWindow/contract';
 import { systemBrowser as browserSystemBrowser } from './browserWindow/browser';
+import { createTestSystemBrowser } from './browserWindow/testing';
 import type { Charts } from './charts/contract';
 import { charts as browserCharts } from './charts/browser';
 import type { Device, DeviceEvent } from './device/contract';
@@ -23,6 +24,9 @@ import { storage as browserStorage } from './storage/browser';
 import type { LocalNotifications } from './notifications/contract';
 import { notifications as browserNotifications } from './notifications/browser';
 import { createTestNotifications, type RecordedNotice } from './notifications/testing';
+import type { Vibration } from './vibration/contract';
+import { vibration as browserVibration } from './vibration/browser';
+import { createTestVibration } from './vibration/testing';
 
 export interface Platform {
   device: Device;
@@ -34,6 +38,7 @@ export interface Platform {
   appControl: AppControl;
   biometrics: Biometrics;
   notifications: LocalNotifications;
+  vibration: Vibration;
 }
 
 /** What the browser tests can do to the testing platform from outside the page. */
@@ -49,6 +54,10 @@ export interface TestPlatformControl {
   notices(): RecordedNotice[];
   /** Every local notification call so far, in order. */
   noticeCalls(): unknown[];
+  /** Addresses opened outside the app, in order. */
+  openedUrls(): { how: 'external' | 'inapp'; url: string }[];
+  /** Every vibration pattern asked for, in order. */
+  vibrations(): number[][];
 }
 
 declare global {
@@ -68,6 +77,7 @@ function browserPlatform(): Platform {
     appControl: browserAppControl,
     biometrics: browserBiometrics,
     notifications: browserNotifications,
+    vibration: browserVibration,
   };
 }
 
@@ -76,6 +86,8 @@ function testingPlatform(): Platform {
   const dialogs = createTestDialogs();
   const biometrics = createTestBiometrics();
   const notifications = createTestNotifications();
+  const systemBrowser = createTestSystemBrowser();
+  const vibration = createTestVibration();
   window.testPlatform = {
     fire: device.fire,
     answerNextConfirm: dialogs.answerNextConfirm,
@@ -85,6 +97,8 @@ function testingPlatform(): Platform {
     notificationPermissionRequests: () => notifications.state.permissionRequests,
     notices: () => notifications.notices(),
     noticeCalls: () => notifications.state.calls.map((call) => ({ ...call })),
+    openedUrls: () => systemBrowser.opened.map((opened) => ({ ...opened })),
+    vibrations: () => vibration.patterns.map((pattern) => [...pattern]),
   };
   return {
     ...browserPlatform(),
@@ -92,6 +106,8 @@ function testingPlatform(): Platform {
     dialogs: dialogs.dialogs,
     biometrics: biometrics.biometrics,
     notifications: notifications.notifications,
+    systemBrowser: systemBrowser.systemBrowser,
+    vibration: vibration.vibration,
   };
 }
 
