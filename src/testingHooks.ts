@@ -10,6 +10,7 @@ import { showLoading } from './shell/ui/loading';
 import { checkOnline } from './shell/net/onlineStatus';
 import { ajaxToWebAPI, apiUrl } from './shell/net/webApi';
 import { sanitizeRichText } from './shell/ui/richText';
+import { handleExternalURLs } from './shell/ui/listHelpers';
 
 export interface AppTesting {
   session: typeof session;
@@ -24,6 +25,7 @@ export interface AppTesting {
     showLoading: typeof showLoading;
     checkOnline: typeof checkOnline;
     sanitizeRichText: typeof sanitizeRichText;
+    handleExternalURLs: typeof handleExternalURLs;
     /** Sets the API base, as the server resolution does. */
     setApiBase(url: string): void;
     /** One GET of an endpoint on the API base; resolves with what the success callback got, or "error" on a 500. */
@@ -75,6 +77,7 @@ export function installTestingHooks(): void {
       showLoading,
       checkOnline,
       sanitizeRichText,
+      handleExternalURLs,
       setApiBase(url) {
         session.mobileAPIURL = { url };
       },

@@ -34,6 +34,10 @@ function scrollToElement(screen: HTMLElement, element: Element | null): void {
   animateScroll(screen, Math.max(0, top), SCROLL_MS);
 }
 
+function commentElement(view: PostView, id: PortalId): Element | null {
+  return view.comments.querySelector(`[data-commentid="${CSS.escape(String(id))}"]`);
+}
+
 function toggleReadMore(event: Event, comment: NewsComment): void {
   event.preventDefault();
   const link = event.currentTarget as HTMLElement;
@@ -61,12 +65,10 @@ function commentEntry(comment: NewsComment, all: readonly NewsComment[], view: P
     <div class="commentBody">
       <div class="commenter">${comment.commenter ?? ''}</div>
       ${answered
-        ? html`<div
-            class="commentQuote"
-            @click=${() => scrollToElement(view.screen, view.comments.querySelector(`[data-commentid="${CSS.escape(String(answered.id))}"]`))}
-          >
-            "${cutText(answered.description, QUOTE_LENGTH)}"
-          </div>`
+        ? html`<div class="commentQuote" @click=${() => scrollToElement(view.screen, commentElement(view, answered.id))}>"${cutText(
+            answered.description,
+            QUOTE_LENGTH,
+          )}"</div>`
         : nothing}
       <div class="commentText limited" .textContent=${cutText(comment.description, COMMENT_TEXT_LENGTH)}></div>
       ${long ? html`<a href="#" class="readMore" @click=${(event: Event) => toggleReadMore(event, comment)}>read more</a>` : nothing}
