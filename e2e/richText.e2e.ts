@@ -33,6 +33,9 @@ describe('rich text', () => {
     ['a relative link', '<a href="/logout">x</a>', '<a>x</a>'],
     ['an https link', '<a href="https://x.test/a">x</a>', '<a href="https://x.test/a" rel="noopener noreferrer">x</a>'],
     ['a tel link', '<a href="tel:+61200">x</a>', '<a href="tel:+61200" rel="noopener noreferrer">x</a>'],
+    ['a mailto link', '<a href="mailto:office@x.test">x</a>', '<a href="mailto:office@x.test" rel="noopener noreferrer">x</a>'],
+    ['a handler on text', '<p onclick="window.ran = 1">Stay safe</p>', '<p>Stay safe</p>'],
+    ['a link that opens a window of its own', '<a href="https://x.test" target="_blank">x</a>', '<a href="https://x.test" rel="noopener noreferrer">x</a>'],
     ['ids and names', '<p id="loginPage">x</p><img name="txtPassword">', '<p id="user-content-loginPage">x</p><img name="user-content-txtPassword">'],
     ['a table and a list', '<table><tbody><tr><td>1</td></tr></tbody></table><ul><li>a</li></ul>', '<table><tbody><tr><td>1</td></tr></tbody></table><ul><li>a</li></ul>'],
   ])('cleans %s', async (_name, markup, expected) => {
