@@ -11,6 +11,7 @@ import { checkOnline } from './shell/net/onlineStatus';
 import { ajaxToWebAPI, apiUrl } from './shell/net/webApi';
 import { sanitizeRichText } from './shell/ui/richText';
 import { handleExternalURLs } from './shell/ui/listHelpers';
+import { AddMultilineEllipses } from './shell/utils/textUtils';
 
 export interface AppTesting {
   session: typeof session;
@@ -26,6 +27,7 @@ export interface AppTesting {
     checkOnline: typeof checkOnline;
     sanitizeRichText: typeof sanitizeRichText;
     handleExternalURLs: typeof handleExternalURLs;
+    AddMultilineEllipses: typeof AddMultilineEllipses;
     /** Sets the API base, as the server resolution does. */
     setApiBase(url: string): void;
     /** One GET of an endpoint on the API base; resolves with what the success callback got, or "error" on a 500. */
@@ -78,6 +80,7 @@ export function installTestingHooks(): void {
       checkOnline,
       sanitizeRichText,
       handleExternalURLs,
+      AddMultilineEllipses,
       setApiBase(url) {
         session.mobileAPIURL = { url };
       },

@@ -1,14 +1,12 @@
 // Icons of the news feed and the chats (inline SVG, drawn with the text colour).
+// The heart and the comment mark of the cards are drawn by the style sheet
+// (a feed has hundreds of them).
 import { svg, html, type TemplateResult } from 'lit-html';
 
 function icon(className: string, paths: ReturnType<typeof svg>, size = 20): TemplateResult {
   return html`<svg class="icon ${className}" viewBox="0 0 24 24" width=${size} height=${size} aria-hidden="true">${paths}</svg>`;
 }
 
-export const heartIcon = (): TemplateResult =>
-  icon('iconHeart', svg`<path d="M12 20s-7-4.4-9-9.1C1.6 7.4 4 4 7.4 4c2 0 3.4 1.1 4.6 2.7C13.2 5.1 14.6 4 16.6 4 20 4 22.4 7.4 21 10.9 19 15.6 12 20 12 20z"/>`, 22);
-export const commentIcon = (): TemplateResult =>
-  icon('iconComment', svg`<path d="M4 5h16v11H9l-5 4z"/>`, 18);
 export const chatIcon = (): TemplateResult => icon('iconChat', svg`<path d="M4 5h16v11H9l-5 4z M8 10h8"/>`, 16);
 export const paperclipIcon = (): TemplateResult =>
   icon('iconClip', svg`<path d="M20 11l-8.5 8.5a5 5 0 0 1-7-7L13 4a3.5 3.5 0 0 1 5 5l-8.5 8.5a2 2 0 0 1-3-3L14 7"/>`, 18);

@@ -14,6 +14,8 @@ describe('the time of a community\'s last message', () => {
     ['23 hours ago', hoursAgo(23), '13:00'],
     ['30 hours ago', hoursAgo(30), 'Yesterday'],
     ['50 hours ago', hoursAgo(50), '18-05-2026'],
+    ['at half past midnight', '20/05/2026 12:30:00 AM', '00:30'],
+    ['at noon', '20/05/2026 12:00:00 PM', '12:00'],
     ['none', '', ''],
     ['unreadable', 'soon', ''],
   ])('%s shows %j', (_when, text, label) => {

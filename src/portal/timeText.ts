@@ -9,8 +9,20 @@ dayjs.extend(relativeTime);
 const SERVER_DATE_TIME = 'DD/MM/YYYY hh:mm:ss A';
 const HOUR_MS = 3_600_000;
 
+const SERVER_PATTERN = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2}) ([AP]M)$/;
+
+/**
+ * A server date-time. The exact form is read directly (a feed has hundreds of
+ * them); any other text goes through the date library's reading of the form.
+ */
 function readServerTime(text: string | null | undefined): dayjs.Dayjs | undefined {
   if (!text) return undefined;
+  const parts = SERVER_PATTERN.exec(text);
+  if (parts) {
+    const [day, month, year, hour, minute, second] = parts.slice(1, 7).map(Number) as [number, number, number, number, number, number];
+    const date = new Date(year, month - 1, day, (hour % 12) + (parts[7] === 'PM' ? 12 : 0), minute, second);
+    if (hour >= 1 && hour <= 12 && date.getDate() === day && date.getMonth() === month - 1) return dayjs(date);
+  }
   const read = dayjs(text, SERVER_DATE_TIME);
   return read.isValid() ? read : undefined;
 }

@@ -50,7 +50,7 @@ describe('drawing messages', () => {
   it('updates a shown message whose text or edit time changed in place, and touches nothing else', () => {
     const view = openView();
     drawMessages(view, [message(1), message(2), message(3)], false);
-    const before = [...view.list.children];
+    const before = [...view.list.querySelectorAll('.chatMessage')];
     const changes: MutationRecord[] = [];
     const observer = new MutationObserver((records) => changes.push(...records));
     observer.observe(view.list, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -62,9 +62,9 @@ describe('drawing messages', () => {
     const entryOf = (node: Node) => (node instanceof Element ? node : node.parentElement)?.closest('.chatMessage');
     const touched = new Set([...observer.takeRecords(), ...changes].map((record) => entryOf(record.target)));
     observer.disconnect();
-    expect([...view.list.children]).toEqual(before);
+    expect([...view.list.querySelectorAll('.chatMessage')]).toEqual(before);
     expect(texts(view)).toEqual(['Message 1', 'Changed', 'Message 3']);
-    expect(view.list.children[1]?.querySelector('.chatWriter')?.textContent).toBe('Sam Lee (edited)');
+    expect(before[1]?.querySelector('.chatWriter')?.textContent).toBe('Sam Lee (edited)');
     expect([...touched]).toEqual([before[1]]);
     expect(vibration.patterns).toEqual([]);
   });
@@ -80,7 +80,12 @@ describe('drawing messages', () => {
   it('puts one divider before the first unread message and vibrates for later messages while it shows', () => {
     const view = openView();
     drawMessages(view, [message(1), message(2, { isread: '0' }), message(3, { isread: 0 })], false);
-    expect([...view.list.children].map((child) => child.className)).toEqual(['chatMessage', 'unreadDivider', 'chatMessage', 'chatMessage']);
+    expect([...view.list.querySelectorAll('.chatMessage, .unreadDivider')].map((child) => child.className)).toEqual([
+      'chatMessage',
+      'unreadDivider',
+      'chatMessage',
+      'chatMessage',
+    ]);
     expect(vibration.patterns).toEqual([]);
     drawMessages(view, [message(4, { isread: 0, commenterid: 1042 })], false);
     expect(view.list.querySelectorAll('.unreadDivider')).toHaveLength(1);

@@ -163,7 +163,11 @@ export function drawMessages(view: ChatView, rows: readonly ChatMessage[], prepe
     }, 1000);
   }
   const batch = new Map(rows.map((row) => [String(row.id), row]));
-  const fragment = document.createDocumentFragment();
+  // Each drawing's new messages go into a block of their own, which the page
+  // skips drawing while it is out of view: a chat of thousands of messages
+  // scrolls and grows at the cost of the blocks in view.
+  const fragment = document.createElement('div');
+  fragment.className = 'messageBatch fresh';
   let added = 0;
   for (const row of rows) {
     const id = String(row.id);
@@ -182,6 +186,8 @@ export function drawMessages(view: ChatView, rows: readonly ChatMessage[], prepe
     added += 1;
   }
   if (added === 0) return;
+  // Drawn once in full, so the page knows its size when it is out of view.
+  requestAnimationFrame(() => setTimeout(() => fragment.classList.remove('fresh'), 0));
   if (prepend) {
     view.list.prepend(fragment);
     view.pane.scrollTop = view.list.offsetHeight - heightBefore - 30;

@@ -15,7 +15,7 @@ import { isZero } from '../flags';
 import { portalState, joinedCommunityIds } from '../state';
 import type { NewsItem } from '../types';
 import { formatNews } from './newsCards';
-import { storedPosts, storePosts } from './newsStore';
+import { storedPosts, storePostsSoon } from './newsStore';
 import { LikeNewsFeed, ViewNews } from './newsPost';
 
 export const UNREAD_NOTICE = { title: 'New Messages', text: 'You have new posts on your newsfeed' } as const;
@@ -60,7 +60,7 @@ export async function getNewsFeedRecords(successCallback: (newsFeeds: NewsItem[]
   });
   if (!outcome.ok) return;
   const posts = GetObjectArrayFromTable<NewsItem>(outcome.value);
-  storePosts(posts);
+  storePostsSoon(posts);
   successCallback(posts);
 }
 

@@ -5,7 +5,6 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { qsa } from '../../shell/ui/dom';
 import { AddMultilineEllipses } from '../../shell/utils/textUtils';
 import { countOf, isOne, sameId } from '../flags';
-import { commentIcon, heartIcon } from '../icons';
 import { avatar, postPicture, USER_PICTURE } from '../pictures';
 import { timeSince } from '../timeText';
 import type { NewsItem, PortalId } from '../types';
@@ -30,7 +29,7 @@ export function likeHeart(post: NewsItem): TemplateResult {
     aria-label=${liked ? 'Unlike' : 'Like'}
     aria-pressed=${liked ? 'true' : 'false'}
   >
-    ${heartIcon()}
+    <span class="heartShape" aria-hidden="true"></span>
   </button>`;
 }
 
@@ -52,7 +51,7 @@ function card(post: NewsItem, now: Date): TemplateResult {
         ${likeHeart(post)}
         <span class="commentCount" ?hidden=${count <= 0}>
           <span class="countValue" .textContent=${String(count)}></span>
-          ${commentIcon()}
+          <span class="commentShape" aria-hidden="true"></span>
         </span>
       </div>
     </div>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestPlatform } from '../../shell/testing/appPage';
 import { lstNews } from '../../shell/store/storageKeys';
 import { GetStorageItems, setLocalStorageItem } from '../../shell/store/store';
-import { storedComments, storePostComments, updateStoredPost } from './newsStore';
+import { storedComments, storedPost, storePostComments, storePostsSoon, updateStoredPost } from './newsStore';
 
 beforeEach(() => {
   useTestPlatform();
@@ -26,6 +26,15 @@ describe('stored comments', () => {
 });
 
 describe('a stored post', () => {
+  it('of a load is read at once and written after the feed is drawn', async () => {
+    setLocalStorageItem(lstNews, [{ id: 1 }]);
+    storePostsSoon([{ id: 2 }, { id: 3 }]);
+    expect(storedPost(3)).toEqual({ id: 3 });
+    expect(storedPost(1)).toBeUndefined();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(GetStorageItems(lstNews)).toEqual([{ id: 2 }, { id: 3 }]);
+  });
+
   it('changes in place, so the offline feed keeps its order', () => {
     setLocalStorageItem(lstNews, [{ id: 1, hasread: '0' }, { id: 2, hasread: '0' }, { id: 3, hasread: '0' }]);
     updateStoredPost('2', { hasread: '1' });

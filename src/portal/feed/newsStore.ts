@@ -10,8 +10,12 @@ import { GetStorageItems, setLocalStorageItem } from '../../shell/store/store';
 import { sameId } from '../flags';
 import type { NewsComment, NewsItem, PortalId, StoredNewsComment } from '../types';
 
+/** Posts of the last load not yet written: reads see them already. */
+let unwritten: NewsItem[] | undefined;
+let writeTimer: ReturnType<typeof setTimeout> | undefined;
+
 export function storedPosts(): NewsItem[] {
-  return GetStorageItems(lstNews);
+  return unwritten ? [...unwritten] : GetStorageItems(lstNews);
 }
 
 export function storedPost(newsFeedId: PortalId): NewsItem | undefined {
@@ -20,10 +24,27 @@ export function storedPost(newsFeedId: PortalId): NewsItem | undefined {
 
 /** Stores the posts of an online load whole. A full device storage only loses the offline copy. */
 export function storePosts(posts: readonly NewsItem[]): void {
+  unwritten = undefined;
+  if (writeTimer !== undefined) clearTimeout(writeTimer);
+  writeTimer = undefined;
   try {
     setLocalStorageItem(lstNews, posts);
   } catch {
     // the feed on screen is the answer; offline shows the last copy that fitted
+  }
+}
+
+/**
+ * Stores the posts of an online load whole once the feed has been drawn
+ * (writing a long feed takes a while); until then they are read from here.
+ */
+export function storePostsSoon(posts: readonly NewsItem[]): void {
+  unwritten = [...posts];
+  if (writeTimer === undefined) {
+    writeTimer = setTimeout(() => {
+      writeTimer = undefined;
+      if (unwritten) storePosts(unwritten);
+    }, 0);
   }
 }
 
