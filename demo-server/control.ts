@@ -25,7 +25,7 @@ export interface FailRule {
 }
 
 /** A request as it arrived: what its handler saw, without the server's data, and when. */
-export type RecordedRequest = Omit<HandlerRequest, 'state'> & {
+export type RecordedRequest = Omit<HandlerRequest, 'state' | 'now'> & {
   /** ISO time of arrival. */
   time: string;
 };
@@ -35,10 +35,21 @@ export interface ServerRuntime {
   state: DemoState;
   log: RecordedRequest[];
   failures: FailRule[];
+  /** The time the seeded data was built around, when a test pinned one (resets keep it). */
+  pinnedNow?: Date;
+  /** The server's current time: running on from the pinned time, else the real time. */
+  now(): Date;
 }
 
-export function createRuntime(): ServerRuntime {
-  return { state: createState(), log: [], failures: [] };
+export function createRuntime(pinnedNow?: Date): ServerRuntime {
+  const startedAt = Date.now();
+  return {
+    state: createState(pinnedNow),
+    log: [],
+    failures: [],
+    ...(pinnedNow ? { pinnedNow } : {}),
+    now: () => (pinnedNow ? new Date(pinnedNow.getTime() + (Date.now() - startedAt)) : new Date()),
+  };
 }
 
 /**
@@ -114,7 +125,7 @@ export function handleControl(
     case 'reset': {
       const wrong = expect('POST');
       if (wrong) return wrong;
-      rt.state = createState();
+      rt.state = createState(rt.pinnedNow);
       rt.log = [];
       rt.failures = [];
       return { json: { ok: true } };

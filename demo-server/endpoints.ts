@@ -16,6 +16,8 @@ export interface HandlerRequest {
   headers: Record<string, string>;
   /** The server's seeded data; handlers may change it. */
   state: DemoState;
+  /** The server's current time (it runs on from a time a test pinned). */
+  now: Date;
 }
 
 export interface HandlerResult {

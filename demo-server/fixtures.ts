@@ -123,7 +123,7 @@ export interface DemoState {
   objects: StoredObject[];
 }
 
-function buildFixtures(): DemoState {
+function buildFixtures(now: Date): DemoState {
   return {
     companies: {
       demo: '',
@@ -192,9 +192,10 @@ function buildFixtures(): DemoState {
         email: 'sam.ngata@example.com',
         profile: { forcepasswordchange: 1 },
       },
+      ...clockDemoUsers(),
     ],
     errorReports: [],
-    shifts: buildShiftFixtures(),
+    shifts: buildShiftFixtures(now),
     devices: {
       'DEMO-PHONE-MIA': { username: 'mia.tran', companycode: 'demo' },
     },
@@ -204,9 +205,9 @@ function buildFixtures(): DemoState {
   };
 }
 
-/** A fresh, independent copy of the seeded data. */
-export function createState(): DemoState {
-  return structuredClone(buildFixtures());
+/** A fresh, independent copy of the seeded data, its dates relative to `now` (the current time unless a test pins one). */
+export function createState(now: Date = new Date()): DemoState {
+  return structuredClone(buildFixtures(now));
 }
 
 /** The first user of a company with the given account type (for the start script and tests). */
@@ -255,6 +256,10 @@ export interface ShiftFixtures {
   clientServices: Record<number, Record<string, string | number>[]>;
   services: Record<string, string | number>[];
   reasons: { id: number; name: string }[];
+  /** The position the server finds for a client's address ("lat,lng"), by client id; absent: none found. */
+  clientPositions: Record<number, string>;
+  /** Shift agreement answers received, in order. */
+  agreementResponses: { userid: number; servicescheduleemployeeid: number; data: { shiftAgreementName: string; agree: number }[] }[];
 }
 
 /** The columns of the Timesheets and AvailableShifts answers, in order. */
@@ -373,7 +378,7 @@ const CLIENTS = {
   arthur: { id: DEMO_CLIENT_ID, name: 'Arthur Bell', address: '14 Kauri Place, Glenfield', home: '(09) 444 2087' },
 };
 
-function buildShiftFixtures(now: Date = new Date()): ShiftFixtures {
+function buildShiftFixtures(now: Date): ShiftFixtures {
   // "Now" on a five-minute step, so the times read like a roster.
   const base = new Date(now.getTime());
   base.setSeconds(0, 0);
@@ -506,6 +511,7 @@ function buildShiftFixtures(now: Date = new Date()): ShiftFixtures {
     }),
     shiftRow({ id: 5102, start: at(1, 11, 0), minutes: 90, client: CLIENTS.arthur, task: 'Personal Care', worker: OTHER_WORKER }),
     shiftRow({ id: 5103, start: at(5, 15, 0), minutes: 120, client: CLIENTS.arthur, task: 'Community Access', worker: null, confirmed: 'False' }),
+    ...clockDemoShifts(base),
   ];
   return {
     schedule,
@@ -538,5 +544,76 @@ function buildShiftFixtures(now: Date = new Date()): ShiftFixtures {
       { id: 2, name: 'Did not attend' },
       { id: 3, name: 'Family event' },
     ],
+    clientPositions: { ...CLIENT_POSITIONS },
+    agreementResponses: [],
   };
+}
+
+// ============================================================================
+// Clock in and out: two more care workers with shifts of their own, so the
+// clock roads do not change the demo worker's list. Leo Park has one shift
+// about to start whose client's position the server already holds; Noah King
+// combines back-to-back shifts and has three in a row with one client, the
+// first clocked in, and one more later that day.
+// ============================================================================
+
+export const CLOCK_WORKER_ID = 1063;
+export const COMBINING_WORKER_ID = 1064;
+
+function clockDemoUsers(): DemoUser[] {
+  return [
+    {
+      companycode: 'demo',
+      username: 'leo.park',
+      password: 'demo1234',
+      userid: CLOCK_WORKER_ID,
+      accounttype: CARE_WORKER,
+      authcode: '6d2f8a10-4b3c-4e5d-9f60-7a8b9c0d1e2f',
+      fullname: 'Leo Park',
+      branchname: 'Northside',
+      email: 'leo.park@example.com',
+      profile: { showshiftagreementmanagerapproval: 1 },
+    },
+    {
+      companycode: 'demo',
+      username: 'noah.king',
+      password: 'demo1234',
+      userid: COMBINING_WORKER_ID,
+      accounttype: CARE_WORKER,
+      authcode: '2b7e9c41-8d5a-4f36-a1b2-c3d4e5f60718',
+      fullname: 'Noah King',
+      branchname: 'Northside',
+      email: 'noah.king@example.com',
+      profile: { combineshifts: 1 },
+    },
+  ];
+}
+
+/** Clients of the clock roads, with where the server finds their addresses. */
+export const CLOCK_CLIENTS = {
+  hana: { id: 3301, name: 'Hana Ito', address: '9 Tui Street, Northcote', lat: -36.8008, lng: 174.7461 },
+  rewi: { id: 3302, name: 'Rewi Tane', address: '27 Kowhai Road, Glenfield', lat: -36.7802, lng: 174.7219 },
+};
+
+/** Positions the server finds for client addresses (the demo worker's current client among them). */
+const CLIENT_POSITIONS: Record<number, string> = {
+  3101: '-36.8013,174.7456',
+  [CLOCK_CLIENTS.rewi.id]: `${CLOCK_CLIENTS.rewi.lat},${CLOCK_CLIENTS.rewi.lng}`,
+};
+
+function clockDemoShifts(base: Date): DemoShift[] {
+  const { hana, rewi } = CLOCK_CLIENTS;
+  const leo = { employeeid: CLOCK_WORKER_ID, employeename: 'Leo Park' };
+  const noah = { employeeid: COMBINING_WORKER_ID, employeename: 'Noah King' };
+  const start = addMinutes(base, -5);
+  return [
+    // Starts in 10 minutes; the row already holds the client's position.
+    shiftRow({ id: 6001, start: addMinutes(base, 10), minutes: 60, client: hana, task: 'Personal Care', worker: leo, extra: { lat: hana.lat, lng: hana.lng } }),
+    // Three back-to-back shifts, the first clocked in 2 minutes before its start...
+    shiftRow({ id: 6101, start, minutes: 60, client: rewi, task: 'Personal Care', worker: noah, extra: { clockintime: serverDate(addMinutes(start, -2)) } }),
+    shiftRow({ id: 6102, start: addMinutes(start, 60), minutes: 60, client: rewi, task: 'Personal Care', worker: noah }),
+    shiftRow({ id: 6103, start: addMinutes(start, 120), minutes: 60, client: rewi, task: 'Shopping', worker: noah }),
+    // ...and one that does not meet them.
+    shiftRow({ id: 6104, start: addMinutes(start, 210), minutes: 30, client: rewi, task: 'Meal Preparation', worker: noah }),
+  ];
 }

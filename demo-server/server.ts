@@ -14,6 +14,7 @@ import { findEndpoint, type HandlerResult } from './endpoints';
 import './shellEndpoints';
 import './shiftsEndpoints';
 import './portalEndpoints';
+import './clockEndpoints';
 
 export interface DemoServer {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */
@@ -107,9 +108,9 @@ const MESSAGES = {
   500: { Message: 'An error has occurred.' },
 };
 
-export async function startDemoServer(opts: { port?: number; host?: string } = {}): Promise<DemoServer> {
+export async function startDemoServer(opts: { port?: number; host?: string; now?: Date } = {}): Promise<DemoServer> {
   const host = opts.host ?? '127.0.0.1';
-  const rt: ServerRuntime = createRuntime();
+  const rt: ServerRuntime = createRuntime(opts.now);
   const lateTimers = new Set<NodeJS.Timeout>();
 
   const wait = (ms: number) =>
@@ -188,7 +189,7 @@ export async function startDemoServer(opts: { port?: number; host?: string } = {
     if (!parsed.ok) return send(res, { status: 400, json: MESSAGES[400] });
     let result: HandlerResult;
     try {
-      result = await handler({ method, path, endpoint, query, body: parsed.body, headers, state: rt.state });
+      result = await handler({ method, path, endpoint, query, body: parsed.body, headers, state: rt.state, now: rt.now() });
     } catch (err) {
       console.error(`demo server: ${endpoint} failed:`, err);
       result = { status: 500, json: { ...MESSAGES[500], ExceptionMessage: String(err) } };

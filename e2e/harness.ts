@@ -104,6 +104,11 @@ export interface StartAppOptions {
   path?: string;
   /** Install Playwright's fake clock before the page loads. */
   clock?: boolean;
+  /**
+   * Pins the time: the fake clock starts at it (installed even without
+   * `clock`) and the stand-in server builds its data around it.
+   */
+  now?: Date;
   /** Folder of the built page; `dist` of the repository by default. */
   distDir?: string;
 }
@@ -158,7 +163,7 @@ function originOf(address: string | undefined): string | undefined {
 export async function startApp(opts: StartAppOptions = {}): Promise<App> {
   const settings: Partial<DeploymentSettings> = { ...TEST_SETTINGS, ...opts.settings };
   const distDir = resolve(repoRoot, opts.distDir ?? 'dist');
-  const demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
+  const demo = await startDemoServer({ port: 0, host: '127.0.0.1', ...(opts.now ? { now: opts.now } : {}) });
   let context: BrowserContext | undefined;
   let offline = false;
   let closed = false;
@@ -276,7 +281,8 @@ export async function startApp(opts: StartAppOptions = {}): Promise<App> {
     });
     page.on('pageerror', (err) => consoleErrors.push(err.message));
 
-    if (opts.clock) await page.clock.install();
+    if (opts.now) await page.clock.install({ time: opts.now });
+    else if (opts.clock) await page.clock.install();
 
     const path = opts.path ?? 'index.html';
     const address = /^https?:\/\//.test(path) ? path : `${APP_ORIGIN}/${path.replace(/^\//, '')}`;

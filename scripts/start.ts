@@ -110,6 +110,10 @@ async function main(): Promise<void> {
   const mustChange = findByUsername(seed, 'demo', 'sam.ngata');
   if (holder) console.log(`    account holder with two clients: ${holder.username} / ${holder.password}`);
   if (mustChange) console.log(`    must change the password:        ${mustChange.username} / ${mustChange.password}`);
+  const clockingIn = findByUsername(seed, 'demo', 'leo.park');
+  const combining = findByUsername(seed, 'demo', 'noah.king');
+  if (clockingIn) console.log(`    a shift about to start:          ${clockingIn.username} / ${clockingIn.password}`);
+  if (combining) console.log(`    three back-to-back shifts:       ${combining.username} / ${combining.password}`);
   console.log('');
   console.log('  Ctrl-C stops both servers.');
 

@@ -11,12 +11,14 @@ import './shifts/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
 import { bindCommunityPage } from './portal/register';
+import { BuildClockInOut } from './shifts/clock/panel';
 
 installTestingHooks();
 shellHooks.performStartUp = PerformStartUp;
 shellHooks.clearSearch = clearSearch;
 shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
 shellHooks.clientServicesCount = () => shiftState.clientservices.length;
+shellHooks.buildClockInOut = () => BuildClockInOut();
 bindFooterTabs();
 bindBackArrows();
 bindUserOptions();

@@ -28,6 +28,10 @@ import { shiftState } from './shifts/state';
 import { isClient, isSignedIn, type UserProfile } from './shell/userProfile';
 import { setShiftDateRange, showProfilePicture } from './shell/signin/userOptions';
 import { GetAndStoreCommunities } from './portal/chat/communities';
+import { ShowLocalNotification } from './shifts/clock/reminders';
+
+/** The shift reminders are scheduled this long after a care worker's online start-up. */
+export const REMINDERS_AFTER_START_UP_MS = 3000;
 
 /**
  * Elements of other screens that the start-up sets for the role. The screens
@@ -176,6 +180,7 @@ async function employeeStartUp(profile: UserProfile, online: boolean): Promise<v
     // then the user options picture
     shiftState.clientservices = await GetClientServices(profile.userid);
     void GetCancellationReasons();
+    setTimeout(() => ShowLocalNotification(shiftState.timesheets, 'schedule'), REMINDERS_AFTER_START_UP_MS);
     showProfilePicture(byId<HTMLImageElement>(roleTargets.userOptionsPicture.slice(1)), profile.profilepic);
   }
   // 7.6 push (SetupPush)

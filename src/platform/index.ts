@@ -27,6 +27,12 @@ import { createTestNotifications, type RecordedNotice } from './notifications/te
 import type { Vibration } from './vibration/contract';
 import { vibration as browserVibration } from './vibration/browser';
 import { createTestVibration } from './vibration/testing';
+import type { Geolocation } from './geolocation/contract';
+import { geolocation as browserGeolocation } from './geolocation/browser';
+import { createTestGeolocation, type GeolocationScript, type RecordedRead } from './geolocation/testing';
+import type { MapsOpener } from './maps/contract';
+import { maps as browserMaps } from './maps/browser';
+import { createTestMaps } from './maps/testing';
 
 export interface Platform {
   device: Device;
@@ -39,6 +45,8 @@ export interface Platform {
   biometrics: Biometrics;
   notifications: LocalNotifications;
   vibration: Vibration;
+  geolocation: Geolocation;
+  maps: MapsOpener;
 }
 
 /** What the browser tests can do to the testing platform from outside the page. */
@@ -58,6 +66,12 @@ export interface TestPlatformControl {
   openedUrls(): { how: 'external' | 'inapp'; url: string }[];
   /** Every vibration pattern asked for, in order. */
   vibrations(): number[][];
+  /** How the next position reads are answered, per accuracy ("device": the browser's position). */
+  setGeolocation(script: GeolocationScript): void;
+  /** Every position read so far, with its options and outcome. */
+  geolocationReads(): RecordedRead[];
+  /** The addresses the maps app was opened with, in order. */
+  mapsOpened(): string[];
 }
 
 declare global {
@@ -78,6 +92,8 @@ function browserPlatform(): Platform {
     biometrics: browserBiometrics,
     notifications: browserNotifications,
     vibration: browserVibration,
+    geolocation: browserGeolocation,
+    maps: browserMaps,
   };
 }
 
@@ -88,6 +104,8 @@ function testingPlatform(): Platform {
   const notifications = createTestNotifications();
   const systemBrowser = createTestSystemBrowser();
   const vibration = createTestVibration();
+  const geolocation = createTestGeolocation(browserGeolocation);
+  const maps = createTestMaps();
   window.testPlatform = {
     fire: device.fire,
     answerNextConfirm: dialogs.answerNextConfirm,
@@ -99,6 +117,9 @@ function testingPlatform(): Platform {
     noticeCalls: () => notifications.state.calls.map((call) => ({ ...call })),
     openedUrls: () => systemBrowser.opened.map((opened) => ({ ...opened })),
     vibrations: () => vibration.patterns.map((pattern) => [...pattern]),
+    setGeolocation: geolocation.set,
+    geolocationReads: () => geolocation.state.reads.map((read) => ({ ...read })),
+    mapsOpened: () => [...maps.opened],
   };
   return {
     ...browserPlatform(),
@@ -108,6 +129,8 @@ function testingPlatform(): Platform {
     notifications: notifications.notifications,
     systemBrowser: systemBrowser.systemBrowser,
     vibration: vibration.vibration,
+    geolocation: geolocation.geolocation,
+    maps: maps.maps,
   };
 }
 

@@ -1,8 +1,10 @@
-// The web API endpoints of the shift list, the shift actions and the
-// reference data, with what each is sent and what it answers. All are GET
-// with query fields.
+// The web API endpoints of the shift list, the shift actions, the reference
+// data and the clock, with what each is sent and what it answers. All are GET
+// with query fields unless marked POST (a JSON body).
 import type { TableResult } from '../shell/net/tableResult';
 import { apiUrl } from '../shell/net/webApi';
+import type { ClockEventRequest, ShiftAgreementResponses } from './clock/clockEvent';
+import type { NumberLike, RecordId } from './types';
 
 export interface ShiftEndpoints {
   Timesheets: {
@@ -30,6 +32,12 @@ export interface ShiftEndpoints {
   GetServices: { request: { userid: number | undefined }; answer: TableResult };
   /** Rows of CancellationReason. */
   GetCancellationReasons: { request: undefined; answer: TableResult };
+  /** The client's position as "lat,lng" text, or "" when it is not known. */
+  SetLatLng: { request: { servicescheduletype: NumberLike; id: NumberLike | undefined; shiftid: RecordId }; answer: string };
+  /** POST. The answer is not read. */
+  SaveShiftAgreementResponsesv3: { request: ShiftAgreementResponses; answer: unknown };
+  /** A Clock-Out answers a text holding a JSON ClockOutReply ("" for none); a Clock-In's answer is not read. */
+  RecordClockInOutV2: { request: ClockEventRequest; answer: string };
 }
 
 export type ShiftEndpoint = keyof ShiftEndpoints;

@@ -28,8 +28,14 @@ import {
 } from './referenceData';
 import { calcTaransportDistance, calculateHours, ddlAddTimeItems, numberToTime, roundTimeQuarterHour } from './timesheetArithmetic';
 import { getPicUrl } from './list/shiftEntries';
+import { BuildClockInOut, getLocation, panelActions } from './clock/panel';
+import { ClockInOutWithLocation, startClockAction } from './clock/clockAction';
+import { ShowLocalNotification } from './clock/reminders';
+import { openMap } from './clock/openMap';
 
 shiftListHandlers.openShift = listItemClick;
+panelActions.clock = (servicescheduleid, servicescheduleemployeeid, type, mergeList) =>
+  void startClockAction(servicescheduleid, servicescheduleemployeeid, type, mergeList);
 
 registerFunctions({
   serviceRequestsPageBindEvents,
@@ -65,4 +71,9 @@ registerFunctions({
   calculateHours,
   calcTaransportDistance,
   getPicUrl,
+  BuildClockInOut,
+  getLocation,
+  ClockInOutWithLocation,
+  ShowLocalNotification,
+  openMap,
 });

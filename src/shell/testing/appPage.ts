@@ -12,6 +12,9 @@ import type { HttpRequest, HttpResponse } from '../../platform/http/contract';
 import { createTestHttp, json } from '../../platform/http/testing';
 import { createTestNotifications } from '../../platform/notifications/testing';
 import { createTestStorage } from '../../platform/storage/testing';
+import { PositionFailure } from '../../platform/geolocation/contract';
+import { createTestGeolocation } from '../../platform/geolocation/testing';
+import { createTestMaps } from '../../platform/maps/testing';
 import { session } from '../session';
 
 const indexFile = resolve(dirname(fileURLToPath(import.meta.url)), '../../../www/index.html');
@@ -54,6 +57,11 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
   const biometrics = createTestBiometrics();
   const notifications = createTestNotifications();
   const device = createTestDevice({ autoReady: false });
+  // Without a script the phone has no fix to give.
+  const geolocation = createTestGeolocation(
+    { isAvailable: () => true, getCurrentPosition: () => Promise.reject(new PositionFailure('unavailable')) },
+  );
+  const maps = createTestMaps();
   usePlatform({
     http: http.http,
     dialogs: dialogs.dialogs,
@@ -62,6 +70,8 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     biometrics: biometrics.biometrics,
     notifications: notifications.notifications,
     device: device.device,
+    geolocation: geolocation.geolocation,
+    maps: maps.maps,
   });
   return {
     http,
@@ -71,6 +81,8 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     biometrics,
     notifications,
     device,
+    geolocation,
+    maps,
     /** Sets or replaces the answer of one endpoint. */
     answer(endpoint: string, value: EndpointAnswer) {
       routes[endpoint] = value;

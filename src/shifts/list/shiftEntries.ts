@@ -288,7 +288,7 @@ export function formatServiceRequests(
 }
 
 /** "HH:mm" of a time of day that may lack its leading zero. */
-function timeOfDay(text: unknown): string {
+export function timeOfDay(text: unknown): string {
   const match = /^\s*(\d{1,2}):(\d{2})/.exec(String(text ?? ''));
   return match ? `${String(match[1]).padStart(2, '0')}:${match[2]}` : String(text ?? '');
 }

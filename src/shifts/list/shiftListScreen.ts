@@ -14,7 +14,8 @@ import { navigation } from '../../shell/ui/navigation';
 import { session } from '../../shell/session';
 import { moveSignInTimeForward } from '../../shell/start/sessionLifetime';
 import { lstAvailableshifts, lstTimesheets } from '../../shell/store/storageKeys';
-import { GetAllUnsavedData, GetStorageItems, LocalStorageReplaceAppendItems, removeStorageItem } from '../../shell/store/store';
+import { GetStorageItems, removeStorageItem } from '../../shell/store/store';
+import { storeFetchedList } from '../../shell/store/pending';
 import { GetObjectArrayFromTable, type TableResult } from '../../shell/net/tableResult';
 import { isClient } from '../../shell/userProfile';
 import { getShiftDateRange, setShiftDateRange, SHIFT_FROM_DATE_ID, SHIFT_TO_DATE_ID } from '../../shell/signin/userOptions';
@@ -242,22 +243,19 @@ export function sortLatestFirst(records: readonly ServiceSchedule[]): ServiceSch
 }
 
 /**
- * Stores a fetched shift list. When no stored record is pending the store is
- * emptied first; a stored record that is still pending (an offline clock event
- * or timesheet) stays as it is: the fetched copy of it is not stored.
+ * Stores a fetched shift list by the store's list-load rule and gives the list
+ * to hold: a stored record that is still pending (an offline clock event or
+ * timesheet) stays as it is and stands in for its fetched copy.
  */
-export function storeFetchedTimesheets(rows: readonly ServiceSchedule[]): void {
-  const pending = GetAllUnsavedData(lstTimesheets) as ServiceSchedule[];
-  if (pending.length === 0) removeStorageItem(lstTimesheets);
-  const keep = rows.filter(
-    (row) =>
-      !pending.some(
-        (stored) =>
-          sameId(stored.servicescheduleid, row.servicescheduleid) ||
-          sameId(stored.servicescheduleemployeeid, row.servicescheduleemployeeid),
-      ),
+export function storeFetchedTimesheets(rows: readonly ServiceSchedule[]): ServiceSchedule[] {
+  return storeFetchedList(
+    lstTimesheets,
+    rows,
+    'servicescheduleid',
+    (stored, row) =>
+      sameId(stored.servicescheduleid, row.servicescheduleid) ||
+      sameId(stored.servicescheduleemployeeid, row.servicescheduleemployeeid),
   );
-  LocalStorageReplaceAppendItems(lstTimesheets, keep, 'servicescheduleid');
 }
 
 function clearEntries(): void {
@@ -303,8 +301,7 @@ export async function GetTimesheets(): Promise<void> {
     shiftApiUrl('Timesheets'),
     { accounttype: profile.accounttype, userid: profile.userid, fromdate, todate, version: '1' },
     (answer) => {
-      fetched = GetObjectArrayFromTable<ServiceSchedule>(answer);
-      storeFetchedTimesheets(fetched);
+      fetched = storeFetchedTimesheets(GetObjectArrayFromTable<ServiceSchedule>(answer));
       shiftState.timesheets = fetched;
       shiftState.timesheetsLoaded = true;
       ProcessTimesheets(fetched);
