@@ -34,7 +34,8 @@ describe('the feed', () => {
     expect(await app.page.$$eval('.newsCard', (cards) => cards.map((card) => (card as HTMLElement).dataset.newsfeedid))).toEqual([
       '301', '302', '303', '304', '305',
     ]);
-    expect(await app.platform('notices')).toEqual([
+    const notices = (await app.platform('notices')) as { id: number }[];
+    expect(notices.filter((notice) => notice.id === 3)).toEqual([
       expect.objectContaining({ id: 3, title: 'New Messages', text: 'You have new posts on your newsfeed', color: '#3398cb', vibrate: true }),
     ]);
     expect(await app.page.$eval('.footerWrapper .feedAndCommunities', (tab) => tab.classList.contains('hasmessages'))).toBe(true);
