@@ -268,16 +268,23 @@ describe('comments', () => {
     expect(await commentTexts(app.page)).toEqual(['Does this apply to the weekend shifts too?', 'Yes, to every shift.']);
   });
 
-  it('a late answer of one post\'s comments never shows under another post', async () => {
+  it('late comments and documents of one post never show under another post', async () => {
     app = await signedInFeed();
     await app.server.fail('GetNewsFeedComments', 'late', { delayMs: 1500, times: 1 });
-    const late = app.page.waitForResponse((response) => response.url().includes('GetNewsFeedComments?newsfeedid=301'));
+    await app.server.fail('GetDocsS3', 'late', { delayMs: 1500, times: 1 });
+    const lateComments = app.page.waitForResponse((response) => response.url().includes('GetNewsFeedComments?newsfeedid=301'));
+    const lateDocuments = app.page.waitForResponse((response) => response.url().includes('GetDocsS3?path=newsfeed%2F301%2F'));
     await openPost(app, 301);
     await closePost(app);
     await openPost(app, 302);
     await app.page.waitForSelector('#newsPage .newsComment');
-    await late;
+    await app.page.waitForSelector('#newsPage .newsDocument');
+    await Promise.all([lateComments, lateDocuments]);
     await settle(app);
     expect(await commentTexts(app.page)).toEqual(['Does this apply to the weekend shifts too?', 'Yes, to every shift.']);
+    expect(await app.page.locator('#newsPage .newsDocuments .documentName').allTextContents()).toEqual([
+      'Medication Policy 2025.pdf',
+      'Medication Checklist.docx',
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 // What the page's parser gives for the same markup is checked in a real
-// browser too (e2e/markupText.e2e.ts).
+// browser too (e2e/richText.e2e.ts).
 import { describe, expect, it } from 'vitest';
 import { simpleMarkupText } from './markupText';
 
