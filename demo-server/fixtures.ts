@@ -3,6 +3,8 @@
 // demo always has current data and one test's writes never reach another.
 // Records keep the server's lower-case field names.
 import dayjs from 'dayjs';
+import { seedObjects, type StoredObject } from './objectStore';
+import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -115,6 +117,10 @@ export interface DemoState {
   devices: Record<string, { username: string; companycode: string }>;
   /** Reset codes sent by e-mail, by user id. */
   resetCodes: Record<number, string>;
+  /** News posts, comments, communities and chat messages. */
+  portal: PortalFixtures;
+  /** Object storage: documents, pictures and attachments by key. */
+  objects: StoredObject[];
 }
 
 function buildFixtures(now: Date): DemoState {
@@ -194,6 +200,8 @@ function buildFixtures(now: Date): DemoState {
       'DEMO-PHONE-MIA': { username: 'mia.tran', companycode: 'demo' },
     },
     resetCodes: {},
+    portal: buildPortalFixtures(),
+    objects: seedObjects(),
   };
 }
 

@@ -10,6 +10,7 @@ import { PerformStartUp } from './startup';
 import './shifts/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
+import { bindCommunityPage } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
 
 installTestingHooks();
@@ -21,4 +22,5 @@ shellHooks.buildClockInOut = () => BuildClockInOut();
 bindFooterTabs();
 bindBackArrows();
 bindUserOptions();
+bindCommunityPage();
 startSequence(pageload);
