@@ -1,26 +1,34 @@
-// The top of the app: wires the subsystems into the shell and starts the page.
+// The top of the app: the shell and the first screen, with the rest of the
+// app (src/screens.ts) loaded as a script of its own when it is first needed.
 import { bindBackArrows, bindFooterTabs } from './shell/ui/navigation';
-import { startSequence } from './shell/start/startSequence';
+import { opensInvoiceApproval, startSequence } from './shell/start/startSequence';
 import { pageload } from './pageload';
 import { installTestingHooks } from './testingHooks';
 import './shell/register';
 import { shellHooks } from './shell/hooks';
 import { bindUserOptions } from './shell/signin/userOptions';
-import { PerformStartUp } from './startup';
-import './shifts/register';
-import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
-import { shiftState } from './shifts/state';
-import { bindCommunityPage } from './portal/register';
-import { BuildClockInOut } from './shifts/clock/panel';
+import { platform } from './platform';
+
+let screens: Promise<typeof import('./screens')> | undefined;
+
+/** The app's screens, fetched once. */
+export function loadScreens(): Promise<typeof import('./screens')> {
+  screens ??= import('./screens');
+  return screens;
+}
 
 installTestingHooks();
-shellHooks.performStartUp = PerformStartUp;
-shellHooks.clearSearch = clearSearch;
-shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
-shellHooks.clientServicesCount = () => shiftState.clientservices.length;
-shellHooks.buildClockInOut = () => BuildClockInOut();
+shellHooks.performStartUp = async (profile) => (await loadScreens()).PerformStartUp(profile);
 bindFooterTabs();
 bindBackArrows();
 bindUserOptions();
-bindCommunityPage();
-startSequence(pageload);
+
+if (opensInvoiceApproval(platform.appControl.address())) {
+  // The approval page is one of the screens: they come first.
+  void loadScreens().finally(() => startSequence(pageload));
+} else {
+  startSequence(pageload);
+  const prefetch = () => void loadScreens().catch(() => undefined);
+  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 3000 });
+  else setTimeout(prefetch, 1000);
+}

@@ -9,7 +9,6 @@ import { showMessage } from './shell/ui/messages';
 import { showLoading } from './shell/ui/loading';
 import { checkOnline } from './shell/net/onlineStatus';
 import { ajaxToWebAPI, apiUrl } from './shell/net/webApi';
-import { sanitizeRichText } from './shell/ui/richText';
 import { handleExternalURLs } from './shell/ui/listHelpers';
 import { AddMultilineEllipses } from './shell/utils/textUtils';
 import { runFunction } from './shell/registry';
@@ -26,7 +25,8 @@ export interface AppTesting {
     showMessage: typeof showMessage;
     showLoading: typeof showLoading;
     checkOnline: typeof checkOnline;
-    sanitizeRichText: typeof sanitizeRichText;
+    /** The rich-text sanitiser (loaded with the screens that use it). */
+    sanitizeRichText(markup: unknown, options?: { allowedTags?: string[] }): Promise<string>;
     handleExternalURLs: typeof handleExternalURLs;
     AddMultilineEllipses: typeof AddMultilineEllipses;
     /** Sets the API base, as the server resolution does. */
@@ -81,7 +81,7 @@ export function installTestingHooks(): void {
       showMessage,
       showLoading,
       checkOnline,
-      sanitizeRichText,
+      sanitizeRichText: async (markup, options) => (await import('./shell/ui/richText')).sanitizeRichText(markup, options),
       handleExternalURLs,
       AddMultilineEllipses,
       setApiBase(url) {
