@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
+import { buildSummaryFixtures, type SummaryFixtures } from './summaryFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -121,6 +122,8 @@ export interface DemoState {
   portal: PortalFixtures;
   /** Object storage: documents, pictures and attachments by key. */
   objects: StoredObject[];
+  /** Client summaries with their medications, care workers, goals and service history. */
+  summaries: SummaryFixtures;
 }
 
 function buildFixtures(now: Date): DemoState {
@@ -193,6 +196,7 @@ function buildFixtures(now: Date): DemoState {
         profile: { forcepasswordchange: 1 },
       },
       ...clockDemoUsers(),
+      ...summaryDemoUsers(),
     ],
     errorReports: [],
     shifts: buildShiftFixtures(now),
@@ -202,6 +206,7 @@ function buildFixtures(now: Date): DemoState {
     resetCodes: {},
     portal: buildPortalFixtures(),
     objects: seedObjects(),
+    summaries: buildSummaryFixtures(now),
   };
 }
 
@@ -512,6 +517,7 @@ function buildShiftFixtures(now: Date): ShiftFixtures {
     shiftRow({ id: 5102, start: at(1, 11, 0), minutes: 90, client: CLIENTS.arthur, task: 'Personal Care', worker: OTHER_WORKER }),
     shiftRow({ id: 5103, start: at(5, 15, 0), minutes: 120, client: CLIENTS.arthur, task: 'Community Access', worker: null, confirmed: 'False' }),
     ...clockDemoShifts(base),
+    ...summaryDemoShifts(at),
   ];
   return {
     schedule,
@@ -615,5 +621,63 @@ function clockDemoShifts(base: Date): DemoShift[] {
     shiftRow({ id: 6103, start: addMinutes(start, 120), minutes: 60, client: rewi, task: 'Shopping', worker: noah }),
     // ...and one that does not meet them.
     shiftRow({ id: 6104, start: addMinutes(start, 210), minutes: 30, client: rewi, task: 'Meal Preparation', worker: noah }),
+  ];
+}
+
+// ============================================================================
+// Client summaries: a care worker whose shifts open the summaries of two
+// clients, one who allows the service history ("True") and one who does not
+// ("False"), from shifts whose own history switch is on and off, and from a
+// group shift's client links.
+// ============================================================================
+
+export const SUMMARY_WORKER_ID = 1081;
+
+function summaryDemoUsers(): DemoUser[] {
+  return [
+    {
+      companycode: 'demo',
+      username: 'ava.reid',
+      password: 'demo1234',
+      userid: SUMMARY_WORKER_ID,
+      accounttype: CARE_WORKER,
+      authcode: '9c3e5a71-2b8d-4f40-a6c1-d2e3f4a5b6c7',
+      fullname: 'Ava Reid',
+      branchname: 'Northside',
+      email: 'ava.reid@example.com',
+    },
+  ];
+}
+
+/** The summary road's clients; their summaries are in summaryFixtures.ts. */
+export const SUMMARY_DEMO_CLIENTS = {
+  nora: { id: 3401, name: 'Nora Quinn', address: '4 Bay Road, Devonport', home: '(09) 445 3401' },
+  hugo: { id: 3402, name: 'Hugo Marsh', address: '18 Ngaio Street, Belmont' },
+  gardenClub: { id: 3410, name: 'Garden Club (group)', address: 'Devonport Community Garden' },
+};
+
+function summaryDemoShifts(at: (days: number, hh: number, mm: number) => Date): DemoShift[] {
+  const { nora, hugo, gardenClub } = SUMMARY_DEMO_CLIENTS;
+  const ava = { employeeid: SUMMARY_WORKER_ID, employeename: 'Ava Reid' };
+  const history = (on: boolean) => ({ showportalservicehistory: on });
+  return [
+    shiftRow({ id: 7001, start: at(-1, 9, 0), minutes: 120, client: nora, task: 'Personal Care', worker: ava, extra: { ...history(true), medications: '21-Ibuprofen,22-Vitamin D' } }),
+    shiftRow({ id: 7002, start: at(-1, 13, 0), minutes: 90, client: hugo, task: 'Home Help', worker: ava, extra: history(true) }),
+    shiftRow({ id: 7003, start: at(1, 9, 0), minutes: 120, client: nora, task: 'Community Access', worker: ava, extra: history(false) }),
+    shiftRow({ id: 7004, start: at(1, 13, 0), minutes: 90, client: hugo, task: 'Home Help', worker: ava, extra: history(false) }),
+    shiftRow({
+      id: 7005,
+      start: at(2, 10, 0),
+      minutes: 90,
+      client: gardenClub,
+      task: 'Group Activity',
+      worker: ava,
+      extra: {
+        ...history(false),
+        servicescheduletype: 2,
+        groupclients: 'Hugo Marsh, Nora Quinn',
+        clienthours: 'Hugo Marsh - 3402;1.50 | Nora Quinn - 3401;1.50',
+      },
+    }),
   ];
 }

@@ -69,6 +69,18 @@ describe('a folder listing', () => {
     expect(listFolder(objects, 'newsfeed/1')).toEqual(listFolder(objects, 'newsfeed/1/'));
     expect(listFolder(objects, 'newsfeed/1/empty/')).toEqual([]);
   });
+
+  it('marks a subfolder as its own folder object does', () => {
+    const staff: StoredObject[] = [
+      { key: 'branch/1/Payroll/', size: 0, client: 'False' },
+      { key: 'branch/1/Payroll/a.pdf', size: 10, client: 'False' },
+      { key: 'branch/1/Forms/b.pdf', size: 10, client: 'False' },
+    ];
+    expect(listFolder(staff, 'branch/1/')).toEqual([
+      { key: 'branch/1/Payroll/', size: 0, client: 'False' },
+      { key: 'branch/1/Forms/', size: 0, client: 'True' },
+    ]);
+  });
 });
 
 describe('the portal endpoints', () => {

@@ -1,7 +1,8 @@
 // A small stand-in for the provider's web API, for the demo and the browser
 // tests. Endpoints live at /v1/Service/<Endpoint>, one file of handlers per
 // subsystem; control routes (control.ts) let tests see what arrived and make
-// endpoints fail. Any origin may call it (CORS).
+// endpoints fail. Any origin may call it (CORS). It also stands in for the
+// document viewer page (viewerPage.ts).
 //
 // Run directly: `tsx demo-server/server.ts` listens on PORT (default 8787).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -15,6 +16,8 @@ import './shellEndpoints';
 import './shiftsEndpoints';
 import './portalEndpoints';
 import './clockEndpoints';
+import './clientGoals';
+import { VIEWER_PATH, viewerPage } from './viewerPage';
 
 export interface DemoServer {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */
@@ -156,6 +159,13 @@ export async function startDemoServer(opts: { port?: number; host?: string; now?
         'Content-Length': String(ONE_PIXEL_PNG.length),
       });
       res.end(method === 'HEAD' ? undefined : ONE_PIXEL_PNG);
+      return;
+    }
+
+    if (path === VIEWER_PATH && method === 'GET') {
+      const page = viewerPage(query);
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': String(Buffer.byteLength(page)) });
+      res.end(page);
       return;
     }
 

@@ -88,6 +88,8 @@ async function main(): Promise<void> {
     defaultApiServer: api,
     centralApiServer: api,
     imageBase: `${api}/img/`,
+    // Both document viewer hosts show the stand-in's viewer page.
+    viewerHosts: [api, `http://${HOST}:${demo.port}`],
     devPrefill: { username: careWorker.username, password: careWorker.password, companyCode: 'demo' },
   };
   const page = servePage(settings);
@@ -114,6 +116,8 @@ async function main(): Promise<void> {
   const combining = findByUsername(seed, 'demo', 'noah.king');
   if (clockingIn) console.log(`    a shift about to start:          ${clockingIn.username} / ${clockingIn.password}`);
   if (combining) console.log(`    three back-to-back shifts:       ${combining.username} / ${combining.password}`);
+  const summaries = findByUsername(seed, 'demo', 'ava.reid');
+  if (summaries) console.log(`    client summaries and history:    ${summaries.username} / ${summaries.password}`);
   console.log('');
   console.log('  Ctrl-C stops both servers.');
 

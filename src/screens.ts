@@ -8,7 +8,7 @@ import './shifts/register';
 import './portal/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
-import { bindCommunityPage } from './portal/register';
+import { bindCommunityPage, bindSummaryAndDocumentScreens } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
 
 export { PerformStartUp } from './startup';
@@ -18,3 +18,4 @@ shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
 shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 shellHooks.buildClockInOut = () => BuildClockInOut();
 bindCommunityPage();
+bindSummaryAndDocumentScreens();
