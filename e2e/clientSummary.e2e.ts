@@ -11,6 +11,7 @@ import {
   openEntryBlock,
   openSummaryFromShift,
   openSummaryList,
+  screenOnTop,
   summaryShown,
   tapEntryLink,
   visibleTexts,
@@ -250,13 +251,8 @@ describe('the service history', () => {
     expect((await app.server.requests('Timesheets')).length).toBe(fetches);
     // Once it has slid in, it lies over the history.
     await page.clock.runFor(400);
-    await page.waitForFunction(() => document.getElementById('timesheetPage')?.getBoundingClientRect().left === 0);
+    expect(await screenOnTop(app, 'timesheetPage')).toBe('timesheetPage');
     await app.screenshot('summary-history-opens-shift');
-    const onTop = await page.evaluate(() => {
-      const probe = document.elementFromPoint(195, 400);
-      return probe?.closest('section')?.id;
-    });
-    expect(onTop).toBe('timesheetPage');
   });
 
   it('a server error shows the heading with "No service history found!"', async () => {

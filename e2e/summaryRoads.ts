@@ -55,3 +55,9 @@ export async function breadcrumbOf(app: App, screen: string): Promise<string> {
 export function documentNames(app: App, screen: string): Promise<string[]> {
   return app.page.$$eval(`#${screen} .documentEntry .documentName`, (names) => names.map((name) => name.textContent ?? ''));
 }
+
+/** Once the screen has slid in, the id of the screen that the middle of the page shows. */
+export async function screenOnTop(app: App, slidIn: string): Promise<string | undefined> {
+  await app.page.waitForFunction((id) => document.getElementById(id)?.getBoundingClientRect().left === 0, slidIn);
+  return app.page.evaluate(() => document.elementFromPoint(195, 400)?.closest('section')?.id);
+}
