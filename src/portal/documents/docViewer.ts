@@ -15,12 +15,28 @@ export const VIEWER = 'docViewer';
 /** What the frame shows between documents. */
 export const LOADING_PICTURE = 'img/loading.gif';
 
+/**
+ * What the frame may do: run the viewer page and its forms, downloads and
+ * windows, but never navigate the app itself.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
+
+/** The viewer's frame, made when the first document opens. */
+function viewerFrame(make: boolean): HTMLIFrameElement | null {
+  const body = byId(VIEWER)?.querySelector<HTMLElement>('.viewerBody');
+  let frame = body?.querySelector<HTMLIFrameElement>('iframe.docFrame') ?? null;
+  if (!frame && body && make) {
+    frame = document.createElement('iframe');
+    frame.className = 'docFrame';
+    frame.title = 'Document';
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    body.append(frame);
+  }
+  return frame;
+}
+
 function viewerParts(): { title: HTMLElement | null; frame: HTMLIFrameElement | null } {
-  const viewer = byId(VIEWER);
-  return {
-    title: viewer?.querySelector<HTMLElement>('.topTitle') ?? null,
-    frame: viewer?.querySelector<HTMLIFrameElement>('iframe.docFrame') ?? null,
-  };
+  return { title: byId(VIEWER)?.querySelector<HTMLElement>('.topTitle') ?? null, frame: viewerFrame(true) };
 }
 
 /** Opens a document in the viewer, titled with the key's last segment. */
@@ -43,7 +59,7 @@ export function bindDocViewer(): void {
   byId(VIEWER)
     ?.querySelector('.topBar > .cancel')
     ?.addEventListener('click', () => {
-      const { frame } = viewerParts();
+      const frame = viewerFrame(false);
       if (frame) frame.src = LOADING_PICTURE;
     });
 }

@@ -32,6 +32,9 @@ describe('month headers', () => {
     ['a month again after another: a header again', ['03/03/2025 09:00:00 AM', '02/04/2025 09:00:00 AM', '09/03/2025 09:00:00 AM'], ['March-2025', 'April-2025', 'March-2025']],
     ['newest first, over the turn of a year', ['05/01/2026 09:00:00 AM', '28/12/2025 09:00:00 AM', '10/01/2025 09:00:00 AM'], ['January-2026', 'December-2025', 'January-2025']],
     ['no visits: no header', [], []],
+    ['a start without its time stays in its month', ['05/03/2025', '20/03/2025 09:00:00 AM'], ['March-2025']],
+    ['unreadable starts: one header "-" for them', ['not a date', '', '02/04/2025 09:00:00 AM'], ['-', 'April-2025']],
+    ['a month past December: as the date reads, with the row\'s own date line', ['02/13/2025 09:00:00 AM', '02/04/2025 09:00:00 AM'], ['January-2026', 'April-2025']],
   ])('%s', (_case, dates, expected) => {
     expect(headers(historyRows(dates.map((date, i) => visit(i + 1, date))))).toEqual(expected);
   });

@@ -56,42 +56,67 @@ function collapse(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
+/**
+ * The month of a start text, "MM/YYYY": read from the server's form
+ * "DD/MM/YYYY ..." directly, else from its date; "-" when it has none.
+ */
+function monthOf(servicedate: string, start: () => Date): string {
+  if (/^\d\d\/(0[1-9]|1[0-2])\/\d{4}/.test(servicedate)) return servicedate.slice(3, 10);
+  const date = start();
+  return Number.isNaN(date.getTime()) ? '-' : `${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
+}
+
+/** The header of a month "MM/YYYY". */
+function headerText(month: string): string {
+  return month === '-' ? '-' : monthHeader(new Date(Number(month.slice(3)), Number(month.slice(0, 2)) - 1, 1));
+}
+
 /** The rows of the list, headers included, in the order to show. */
 export function historyRows(records: readonly ServiceHistoryRow[]): HistoryRow[] {
   const rows: HistoryRow[] = [];
   let month: string | undefined;
   let header: HistoryHeader | undefined;
   records.forEach((record, index) => {
-    const start = getDateAndTimeFromDate(textOf(record.servicedate));
-    const valid = !Number.isNaN(start.getTime());
-    const thisMonth = valid ? `${start.getFullYear()}-${start.getMonth()}` : '';
+    const servicedate = textOf(record.servicedate);
+    let start: Date | undefined;
+    // Read when first needed: a long list reads only the months of most of its rows.
+    const startOf = () => (start ??= getDateAndTimeFromDate(servicedate));
+    const thisMonth = monthOf(servicedate, startOf);
     if (!header || thisMonth !== month) {
       month = thisMonth;
-      header = { kind: 'header', day: `m${index}`, text: valid ? monthHeader(start) : '-' };
+      header = { kind: 'header', day: `m${index}`, text: headerText(thisMonth) };
       rows.push(header);
     }
-    const heading = textOf(record.name);
-    const comments = textOf(record.comments);
-    const date = valid ? formatDateWithDay(start) : '-';
-    const shift = textOf(record.shift);
-    const hours = historyHours(record.totalhours);
     const notes = textOf(record.shiftnotes);
-    rows.push({
+    let date: string | undefined;
+    let text: string | undefined;
+    const entry: HistoryEntry = {
       kind: 'entry',
       day: header.day,
       key: `${index}:${textOf(record.servicescheduleid)}`,
       record,
-      heading,
-      comments,
-      date,
-      shift,
-      hours,
+      heading: textOf(record.name),
+      comments: textOf(record.comments),
+      // Written when the row is first drawn or searched, then kept.
+      get date() {
+        if (date === undefined) {
+          const read = startOf();
+          date = Number.isNaN(read.getTime()) ? '-' : formatDateWithDay(read);
+        }
+        return date;
+      },
+      shift: textOf(record.shift),
+      hours: historyHours(record.totalhours),
       notes,
       complete: isExactlyTrue(record.timesheetapproved),
       filters: [],
       // Heading, date line and block, as the row shows them.
-      text: collapse(`${heading} ${comments} ${date} ${shift} ${hours} ${notes === '' ? NO_NOTES : notes}`),
-    });
+      get text() {
+        text ??= collapse(`${entry.heading} ${entry.comments} ${entry.date} ${entry.shift} ${entry.hours} ${notes === '' ? NO_NOTES : notes}`);
+        return text;
+      },
+    };
+    rows.push(entry);
   });
   return rows;
 }

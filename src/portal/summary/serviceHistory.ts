@@ -7,7 +7,7 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { GetObjectArrayFromTable } from '../../shell/net/tableResult';
 import { byId, isShown } from '../../shell/ui/dom';
 import { showComments } from '../../shell/ui/listHelpers';
-import { registerSearchList, searchList } from '../../shell/ui/listSearch';
+import { prepareSearchTexts, registerSearchList, searchList } from '../../shell/ui/listSearch';
 import { createListWindow, type ListWindow } from '../../shell/ui/listWindow';
 import { showPopupContent } from '../../shell/ui/modals';
 import { session } from '../../shell/session';
@@ -75,15 +75,18 @@ function drawWindow(count: number): number {
   return view.length;
 }
 
+/** Draws a view of the rows from its first window. */
+function drawView(shownRows: HistoryRow[]): void {
+  const list = listElement();
+  if (!list) return;
+  view = shownRows;
+  if (listWindow?.list !== list) listWindow = { list, window: createListWindow(byId(POPUP) as HTMLElement, list, drawWindow) };
+  listWindow.window.draw(true);
+}
+
 registerSearchList<HistoryRow>(POPUP, {
   rows: () => rows,
-  draw: (shown, all) => {
-    const list = listElement();
-    if (!list) return;
-    view = all.filter((row) => shown.has(row));
-    if (listWindow?.list !== list) listWindow = { list, window: createListWindow(byId(POPUP) as HTMLElement, list, drawWindow) };
-    listWindow.window.draw(true);
-  },
+  draw: (shown, all) => drawView(all.filter((row) => shown.has(row))),
 });
 
 function historyContent(): TemplateResult {
@@ -111,11 +114,15 @@ export async function GetClientShiftSummary(event: Event | null | undefined, cli
     showNoHistory(heading);
     return;
   }
-  rows = historyRows(records);
+  const shown = historyRows(records);
+  rows = shown;
   showPopupContent(heading, historyContent());
   const box = byId(POPUP)?.querySelector<HTMLInputElement>('.searchBox');
   if (box) box.value = '';
-  searchList(POPUP);
+  // Nothing typed yet: every row shows.
+  drawView(shown);
+
+  void prepareSearchTexts(shown, () => rows === shown);
 }
 
 function showNoHistory(heading: string): void {
