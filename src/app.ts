@@ -8,6 +8,7 @@ import { shellHooks } from './shell/hooks';
 import { bindUserOptions } from './shell/signin/userOptions';
 import { PerformStartUp } from './startup';
 import './shifts/register';
+import './records/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
 import { BuildClockInOut } from './shifts/clock/panel';

@@ -28,6 +28,7 @@ import { shiftState } from './shifts/state';
 import { isClient, isSignedIn, type UserProfile } from './shell/userProfile';
 import { setShiftDateRange, showProfilePicture } from './shell/signin/userOptions';
 import { ShowLocalNotification } from './shifts/clock/reminders';
+import { GetAndStoreTasks } from './records/tasks/taskBundle';
 
 /** The shift reminders are scheduled this long after a care worker's online start-up. */
 export const REMINDERS_AFTER_START_UP_MS = 3000;
@@ -185,6 +186,7 @@ async function employeeStartUp(profile: UserProfile, online: boolean): Promise<v
   // 7.6 push (SetupPush)
   // 7.7 GetAndStoreShiftAgreements, GetAndStoreTasks, GetAndStoreVehicles, GetAndStoreExpenseTypes
   void GetAndStoreShiftAgreements();
+  void GetAndStoreTasks();
   void GetAndStoreVehicles();
   void GetAndStoreExpenseTypes();
 }
