@@ -3,6 +3,7 @@
 // demo always has current data and one test's writes never reach another.
 // Records keep the server's lower-case field names.
 import dayjs from 'dayjs';
+import { buildTimesheetFixtures, timesheetDemoShifts, timesheetDemoUsers, type TimesheetFixtures } from './timesheetFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -115,6 +116,8 @@ export interface DemoState {
   devices: Record<string, { username: string; companycode: string }>;
   /** Reset codes sent by e-mail, by user id. */
   resetCodes: Record<number, string>;
+  /** Goals, group notes, signatures and task bundles of the timesheet (see timesheetFixtures.ts). */
+  timesheets: TimesheetFixtures;
 }
 
 function buildFixtures(now: Date): DemoState {
@@ -187,6 +190,7 @@ function buildFixtures(now: Date): DemoState {
         profile: { forcepasswordchange: 1 },
       },
       ...clockDemoUsers(),
+      ...timesheetDemoUsers(),
     ],
     errorReports: [],
     shifts: buildShiftFixtures(now),
@@ -194,6 +198,7 @@ function buildFixtures(now: Date): DemoState {
       'DEMO-PHONE-MIA': { username: 'mia.tran', companycode: 'demo' },
     },
     resetCodes: {},
+    timesheets: buildTimesheetFixtures((days, hh, mm) => daysFromToday(days, hh, mm, now)),
   };
 }
 
@@ -504,6 +509,7 @@ function buildShiftFixtures(now: Date): ShiftFixtures {
     shiftRow({ id: 5102, start: at(1, 11, 0), minutes: 90, client: CLIENTS.arthur, task: 'Personal Care', worker: OTHER_WORKER }),
     shiftRow({ id: 5103, start: at(5, 15, 0), minutes: 120, client: CLIENTS.arthur, task: 'Community Access', worker: null, confirmed: 'False' }),
     ...clockDemoShifts(base),
+    ...timesheetDemoShifts(shiftRow, at),
   ];
   return {
     schedule,

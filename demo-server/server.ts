@@ -14,6 +14,7 @@ import { findEndpoint, type HandlerResult } from './endpoints';
 import './shellEndpoints';
 import './shiftsEndpoints';
 import './clockEndpoints';
+import './recordsEndpoints';
 
 export interface DemoServer {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */

@@ -1,0 +1,257 @@
+// The timesheet as a care worker fills it: the automatic timesheet at
+// clock-out and the screen it opens, the screen's states, the save online
+// and offline, the signature and rating, and the shift tasks. The time is
+// pinned, so the shifts of the stand-in server stand where the tests expect.
+import { decompress } from 'lz-string';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { daysFromToday } from '../demo-server/fixtures';
+import { closeBrowser, type App, type StartAppOptions } from './harness';
+import { messageOf, signInToShiftList } from './roads';
+
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(closeBrowser);
+
+const screen = '#timesheetPage';
+const panel = '#clockInOutOptions';
+
+function signInAt(username: string, hh: number, mm: number, opts: StartAppOptions = {}): Promise<App> {
+  return signInToShiftList(username, { now: daysFromToday(0, hh, mm), ...opts });
+}
+
+async function stored(a: App, key: string): Promise<unknown> {
+  const raw = await a.page.evaluate((k) => localStorage.getItem(k), key);
+  return JSON.parse(decompress(raw ?? '') || 'null');
+}
+
+async function storedShift(a: App, id: number): Promise<Record<string, unknown> | undefined> {
+  return ((await stored(a, 'timesheets')) as Record<string, unknown>[] | null)?.find((record) => record.servicescheduleid === id);
+}
+
+async function clockOut(a: App): Promise<void> {
+  await a.page.waitForSelector(`${panel}:not([hidden]) .clockEntry button:text-is("End Shift")`);
+  await a.page.click(`${panel} .btnClock`);
+}
+
+async function timesheetOpen(a: App): Promise<void> {
+  await a.page.waitForSelector(`${screen}:not([hidden]) #divTimesheetStatus:not([hidden])`);
+}
+
+const value = (a: App, id: string) => a.page.inputValue(`#${id}`);
+const status = (a: App) => a.page.textContent('#lblTimesheetStatus');
+
+describe('the automatic timesheet at clock-out', () => {
+  it('a 09:00-17:00 shift clocked in at 08:55 and out at 17:04 saves 09:00 to 17:00 and opens the timesheet under rule B3\'', async () => {
+    app = await signInAt('ivy.rowe', 17, 4);
+    await clockOut(app);
+    await expect.poll(async () => (await app!.server.requests('SaveTimesheetv2')).length).toBe(1);
+    const [save] = await app.server.requests('SaveTimesheetv2');
+    expect(save?.body).toMatchObject({
+      servicescheduleid: 7001,
+      userid: 1081,
+      timesheetid: 0,
+      timesheetfrom: '1899-12-30 09:00',
+      timesheetuntil: '1899-12-30 17:00',
+      timesheetlunchbreak: 0.5,
+      timesheetapproved: 1,
+      shiftnotes: '',
+      timesheetcomments: '',
+      hasconcerns: 0,
+      UpdateShift: '',
+    });
+    expect(save?.body).not.toHaveProperty('PendingTag');
+    await timesheetOpen(app);
+    expect(await status(app)).toBe('Clock-Out Recorded. Only shift notes and travel can be changed.');
+    expect([await value(app, 'ddlFrom'), await value(app, 'ddlUntil'), await value(app, 'ddlLunchBreak'), await value(app, 'ddlHours')]).toEqual([
+      '09:00',
+      '17:00',
+      '00:30',
+      '07:30',
+    ]);
+    expect(await app.page.isDisabled('#ddlFrom')).toBe(true);
+    expect(await app.page.isVisible('#btnRecordSignature')).toBe(true);
+    await app.screenshot('timesheet-after-clock-out');
+  });
+});
+
+/** Opens a shift of the Past Shifts tab on the timesheet screen. */
+async function openPast(a: App, client: string): Promise<void> {
+  await a.page.click('#shiftTabs .shiftTab:has(.tabLabel:text-is("Past Shifts"))');
+  await a.page.click(`#itemlist .entry:not([hidden]):has(.clientname:text-is("${client}")) .btnNext`);
+  await a.page.waitForSelector(`${screen}:not([hidden])`);
+  await a.page.waitForFunction(() => !!document.querySelector('#timesheetPage #ddlFrom option'));
+}
+
+async function goOffline(a: App): Promise<void> {
+  await a.setOffline(true);
+  await a.page.evaluate(() => window.appTesting!.shell.checkOnline());
+  await a.page.waitForSelector('#divInfo:not([hidden])');
+}
+
+async function goOnline(a: App): Promise<void> {
+  await a.setOffline(false);
+  await a.page.evaluate(() => window.appTesting!.shell.checkOnline());
+  await a.page.waitForSelector('#divInfo', { state: 'hidden' });
+}
+
+async function save(a: App): Promise<string> {
+  await a.page.click('#btnSaveTimesheet');
+  return messageOf(a, 'timesheetPage');
+}
+
+/** Taps the screen's message box away. */
+async function dismiss(a: App): Promise<void> {
+  await a.page.click(`${screen} .messageBoxWrapper`);
+}
+
+/** Scrolls the timesheet screen to an element and takes a screenshot. */
+async function shot(a: App, name: string, selector?: string): Promise<void> {
+  if (selector) await a.page.locator(selector).scrollIntoViewIfNeeded();
+  await a.screenshot(name);
+}
+
+describe('the automatic timesheet, not aligned', () => {
+  it('a clock-in at 09:07 lies outside the 7-minute tolerance: the clock times go, rounded to 09:05 and 17:05', async () => {
+    app = await signInAt('max.ford', 17, 4);
+    await clockOut(app);
+    await expect.poll(async () => (await app!.server.requests('SaveTimesheetv2')).length).toBe(1);
+    const [save] = await app.server.requests('SaveTimesheetv2');
+    expect(save?.body).toMatchObject({ timesheetfrom: '1899-12-30 09:05', timesheetuntil: '1899-12-30 17:05', timesheetlunchbreak: 0 });
+    await timesheetOpen(app);
+    expect([await value(app, 'ddlFrom'), await value(app, 'ddlUntil')]).toEqual(['09:05', '17:05']);
+  });
+});
+
+describe('saving', () => {
+  it('offline after an offline clock-out: a pending record with an upper-case GUID; saved again online, its timesheet part is settled and the clock-out stays pending', async () => {
+    app = await signInAt('ivy.rowe', 17, 4);
+    const { page } = app;
+    await goOffline(app);
+    await clockOut(app);
+    await timesheetOpen(app);
+    expect(await status(app)).toBe('Clock-Out Recorded. Only shift notes and travel can be changed.');
+    await page.fill('#txtTimeSheetComments', 'Stayed to finish the linen');
+    await page.locator('#txtTimeSheetComments').dispatchEvent('change');
+    expect(await page.isVisible('#divUnsavedChanges')).toBe(true);
+    expect(await page.isVisible('#lblSaveBeforeSignature')).toBe(true);
+    await shot(app, 'timesheet-unsaved-bar');
+    expect(await save(app)).toBe('Shift Notes are required');
+    await dismiss(app);
+    await page.fill('#txtShiftNotes', 'Bed linen changed; blood pressure 128/82.');
+    await page.locator('#txtShiftNotes').dispatchEvent('change');
+    expect(await save(app)).toBe('Offline Data Saved Successfully!');
+    expect(await page.isVisible('#divUnsavedChanges')).toBe(false);
+    expect(await page.isVisible('#btnRecordSignature')).toBe(true);
+    const pending = await storedShift(app, 7001);
+    expect(pending).toMatchObject({
+      Synced: false,
+      timefrom: '09:00',
+      timeuntil: '17:00',
+      timesheetcomments: 'Stayed to finish the linen',
+      shiftnotes: 'Bed linen changed; blood pressure 128/82.',
+      clientmedications: '22',
+    });
+    expect(String(pending?.timesheetid)).toMatch(/^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/);
+    const parts = (pending?.PendingTag as { parts: Record<string, { sent: boolean }> }).parts;
+    expect(Object.entries(parts).map(([name, part]) => [name, part.sent])).toEqual([
+      ['Clock-Out', false],
+      ['timesheet', false],
+    ]);
+    expect(await app.server.requests('SaveTimesheetv2')).toEqual([]);
+    expect(await app.server.requests('RecordClockInOutV2')).toEqual([]);
+
+    await goOnline(app);
+    await dismiss(app).catch(() => undefined);
+    expect(await save(app)).toBe('Saved Successfully!');
+    const [online] = await app.server.requests('SaveTimesheetv2');
+    expect(online?.body).toMatchObject({ timesheetid: 0, timesheetfrom: '1899-12-30 09:00', timesheetuntil: '1899-12-30 17:00' });
+    await expect.poll(async () => ((await storedShift(app!, 7001))?.PendingTag as { parts: Record<string, { sent: boolean }> }).parts.timesheet?.sent).toBe(true);
+    const settled = await storedShift(app, 7001);
+    expect(settled).toMatchObject({ Synced: false, timesheetid: 8001 });
+    expect((settled?.PendingTag as { parts: Record<string, { sent: boolean }> }).parts['Clock-Out']?.sent).toBe(false);
+  });
+
+  it('refuses in the order of its checks, then saves once on a double tap', async () => {
+    app = await signInAt('ivy.rowe', 10, 0);
+    const { page } = app;
+    await openPast(app, 'Ken Walsh');
+    expect(await page.isVisible('#divTimesheetStatus')).toBe(false);
+    expect(await save(app)).toBe('Shift Notes are required');
+    await dismiss(app);
+    await page.fill('#txtShiftNotes', 'Rubbish out, kitchen tidied.');
+    await page.selectOption('#ddlVehicles', '11');
+    await page.selectOption('#ddlVehicles', '0');
+    await page.fill('#txtTransportDistance', '12');
+    expect(await save(app)).toBe('Enter a vehicle registration number');
+    await dismiss(app);
+    await page.fill('#txtVehicleRegistrationNumber', 'KEN42');
+    await page.selectOption('#ddlFrom', '15:30');
+    expect(await save(app)).toBe('Hours must be more then zero');
+    await dismiss(app);
+    await page.selectOption('#ddlFrom', '13:00');
+    await page.selectOption('#ddlUntil', '15:30');
+    expect(await value(app, 'txtHoursDifference')).toBe('0.50');
+    expect(await save(app)).toBe('Timesheet Comments are required if hours are different');
+    await dismiss(app);
+    await page.selectOption('#ddlUntil', '15:00');
+    expect(await save(app)).toBe('Timesheet Comments are required if all tasks are not completed');
+    await dismiss(app);
+    await page.fill('#txtTimeSheetComments', 'Bin was full');
+    await page.dblclick('#btnSaveTimesheet');
+    expect(await messageOf(app, 'timesheetPage')).toBe('Saved Successfully!');
+    const requests = await app.server.requests('SaveTimesheetv2');
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.body).toMatchObject({
+      timesheetid: 0,
+      timesheetfrom: '1899-12-30 13:00',
+      timesheetuntil: '1899-12-30 15:00',
+      timesheettotalhours: 2,
+      vehicleid: '0',
+      vehicleregistrationnumber: 'KEN42',
+      timesheettransportdistance: 12,
+      timesheetcomments: 'Bin was full',
+      shiftcomments: 'Bin was full',
+      shiftnotes: 'Rubbish out, kitchen tidied.',
+      employeeid: 1081,
+    });
+    expect(await page.evaluate(() => localStorage.getItem('rego'))).toBe('KEN42');
+  });
+
+  it('an Active Service shift online keeps a draft of notes and travel and sends nothing', async () => {
+    app = await signInAt('mia.tran', 9, 5);
+    const { page } = app;
+    await openPast(app, 'Joanne-Ann Whitfield');
+    expect(await status(app)).toBe('Active Service. Only notes and travel can be saved.');
+    expect(await page.isDisabled('#ddlFrom')).toBe(true);
+    await shot(app, 'timesheet-active-service');
+    await page.fill('#txtShiftNotes', 'Showered, breakfast done.');
+    await page.selectOption('#ddlTravelTime', '00:30');
+    expect(await save(app)).toBe('Draft notes saved successfully!');
+    expect(await app.server.requests('SaveTimesheetv2')).toEqual([]);
+    expect((await stored(app, 'ShiftNotes')) as Record<string, unknown>).toMatchObject({
+      item5001: { shiftnotes: 'Showered, breakfast done.', TravelTime: '00:30' },
+    });
+    expect((await app.server.requests('SaveShiftNotes')).map((r) => r.query)).toEqual([
+      { servicescheduleid: '5001', shiftnotes: 'Showered, breakfast done.' },
+    ]);
+  });
+});
+
+describe('the screen', () => {
+  it('an overnight shift shows its end date and locked hours', async () => {
+    app = await signInAt('mia.tran', 9, 5);
+    const { page } = app;
+    await openPast(app, 'Tomás Reyes');
+    expect(await page.isVisible('#txtEndDate')).toBe(true);
+    const today = daysFromToday(0, 0, 0);
+    const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(await value(app, 'txtEndDate')).toBe(ymd);
+    expect(await page.isDisabled('#ddlHours')).toBe(true);
+    expect([await value(app, 'ddlFrom'), await value(app, 'ddlUntil'), await value(app, 'ddlHours')]).toEqual(['22:00', '06:00', '08:00']);
+    await shot(app, 'timesheet-overnight');
+  });
+});
