@@ -79,8 +79,8 @@ describe('the automatic timesheet at clock-out', () => {
 });
 
 /** Opens a shift of the Past Shifts tab on the timesheet screen. */
-async function openPast(a: App, client: string): Promise<void> {
-  await a.page.click('#shiftTabs .shiftTab:has(.tabLabel:text-is("Past Shifts"))');
+async function openPast(a: App, client: string, tab = 'Past Shifts'): Promise<void> {
+  await a.page.click(`#shiftTabs .shiftTab:has(.tabLabel:text-is("${tab}"))`);
   await a.page.click(`#itemlist .entry:not([hidden]):has(.clientname:text-is("${client}")) .btnNext`);
   await a.page.waitForSelector(`${screen}:not([hidden])`);
   await a.page.waitForFunction(() => !!document.querySelector('#timesheetPage #ddlFrom option'));
@@ -253,5 +253,183 @@ describe('the screen', () => {
     expect(await page.isDisabled('#ddlHours')).toBe(true);
     expect([await value(app, 'ddlFrom'), await value(app, 'ddlUntil'), await value(app, 'ddlHours')]).toEqual(['22:00', '06:00', '08:00']);
     await shot(app, 'timesheet-overnight');
+  });
+});
+
+/** Draws a stroke across the signature pad. */
+async function sign(a: App): Promise<void> {
+  const box = await a.page.locator('#cnvSignature').boundingBox();
+  if (!box) throw new Error('no signature pad');
+  await a.page.mouse.move(box.x + 40, box.y + 90);
+  await a.page.mouse.down();
+  for (const [dx, dy] of [[80, 40], [130, 70], [180, 35], [240, 80]] as const) await a.page.mouse.move(box.x + dx, box.y + dy, { steps: 6 });
+  await a.page.mouse.up();
+}
+
+async function submitSignature(a: App): Promise<string> {
+  await a.page.click('#btnSubmitSignature');
+  return messageOf(a, 'timesheetPage');
+}
+
+describe('the signature', () => {
+  it('a client signs and rates a saved timesheet: the JPEG, the rating and the timesheet id go to the server', async () => {
+    app = await signInAt('mia.tran', 9, 5);
+    const { page } = app;
+    await openPast(app, 'Tomás Reyes');
+    await page.click('#btnRecordSignature');
+    await page.waitForSelector('#signaturePane:not([hidden])');
+    expect(await page.textContent('#lblSignatureTimes')).toBe('22:00 - 06:00');
+    expect(await page.textContent('#lblSignatureHours')).toBe('8.00 hrs');
+    expect(await submitSignature(app)).toBe('Please sign before continuing');
+    await dismiss(app);
+    await sign(app);
+    expect(await submitSignature(app)).toBe('Please rate how we did today using the star scale below');
+    await dismiss(app);
+    await page.click('#divRating .star[data-rating="3"]');
+    await page.click('#divRating .star[data-rating="4"]');
+    expect(await page.locator('#divRating .star.filled').count()).toBe(4);
+    await shot(app, 'timesheet-signature-pane');
+    expect(await submitSignature(app)).toBe('Submit Successful!');
+    const [request] = await app.server.requests('SaveTimesheetSignatureV2');
+    expect(request?.body).toMatchObject({ userid: 1042, timesheetid: 7701, rating: '4', hassignature: false });
+    const signature = String((request?.body as { signature: string }).signature);
+    expect(signature).toMatch(/^data:image\/jpeg;base64,/);
+    const size = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, signature);
+    expect(Math.max(...size)).toBeLessThanOrEqual(150);
+    expect(await page.isVisible('#signaturePane')).toBe(false);
+    expect(await page.textContent('#lblSignatureRecorded')).toBe('Signature Recorded - Click to Change');
+    expect(await page.isDisabled('#txtTravelDistance')).toBe(true);
+    await dismiss(app).catch(() => undefined);
+    await shot(app, 'timesheet-signature-recorded', '.signatureRow');
+  });
+
+  it('offline the signature and rating are kept on the pending record, nothing is sent', async () => {
+    app = await signInAt('mia.tran', 9, 5);
+    const { page } = app;
+    await goOffline(app);
+    await openPast(app, 'Tomás Reyes');
+    await page.click('#btnRecordSignature');
+    await sign(app);
+    await page.click('#divRating .star[data-rating="5"]');
+    expect(await submitSignature(app)).toBe('Submit Successful!');
+    expect(await app.server.requests('SaveTimesheetSignatureV2')).toEqual([]);
+    const pending = await storedShift(app, 5004);
+    expect(pending).toMatchObject({ Synced: false, hassignature: true, rating: '5', timesheetid: 7701 });
+    const part = (pending?.PendingTag as { parts: Record<string, { sent: boolean; data: Record<string, unknown> }> }).parts.signature;
+    expect(part).toMatchObject({ sent: false, data: { rating: '5', hassignature: false } });
+    expect(String(part?.data.signature)).toMatch(/^data:image\/jpeg;base64,/);
+  });
+});
+
+describe('the panels', () => {
+  it('medications, shift tasks and goals of an Active Service shift; a medication tick marks the screen unsaved, a task tick is sent at once and does not', async () => {
+    app = await signInAt('ivy.rowe', 10, 0);
+    const { page } = app;
+    await openPast(app, 'Ruth Adams');
+    await page.waitForSelector('#rowGoals:not([hidden]) .goal');
+    expect(await page.$$eval('#divMedications .medication', (rows) => rows.map((r) => [r.textContent?.trim(), (r.querySelector('input') as HTMLInputElement).checked]))).toEqual([
+      ['Aspirin', false],
+      ['Vitamin D', true],
+    ]);
+    expect(await page.$$eval('#divShiftTasks .shiftTask', (rows) => rows.map((r) => [r.textContent?.trim(), r.classList.contains('complete')]))).toEqual([
+      ['Check the blood pressure', true],
+      ['Change the bed linen', false],
+    ]);
+    expect(await page.$$eval('#divGoals .goal', (goals) =>
+      goals.map((g) => [g.querySelector('.goalName')?.textContent, (g.querySelector('.goalTick') as HTMLInputElement).checked, !(g.querySelector('.goalTasks') as HTMLElement).hidden]),
+    )).toEqual([
+      ['Walk to the letterbox without help', true, true],
+      ['Cook a simple meal each week', false, false],
+    ]);
+    expect(await page.$$eval('#divGoals .goal:first-child .goalProgress', (selects) => selects.map((s) => (s as HTMLSelectElement).value))).toEqual(['50', '']);
+    await shot(app, 'timesheet-panels', '#rowMedications');
+    await shot(app, 'timesheet-goals', '#rowGoals');
+
+    await page.click('#divShiftTasks .shiftTask:has-text("Change the bed linen") input');
+    await expect.poll(async () => (await app!.server.requests('UpdateTask')).map((r) => r.query)).toEqual([
+      { taskid: '702', completed: '1', isServiceSchedule: 'true' },
+    ]);
+    await page.waitForSelector('#divShiftTasks .shiftTask.complete:has-text("Change the bed linen")');
+    expect(await page.isVisible('#divUnsavedChanges')).toBe(false);
+
+    await app.server.fail('UpdateTask', '500', { times: 1 });
+    await page.click('#divShiftTasks .shiftTask:has-text("Check the blood pressure") input');
+    expect(await messageOf(app, 'timesheetPage')).toBe('The task could not be updated. Please try again.');
+    expect(await page.isChecked('#divShiftTasks .shiftTask:has-text("Check the blood pressure") input')).toBe(true);
+    await dismiss(app);
+
+    await page.click('#divMedications .medication:has-text("Aspirin") input');
+    expect(await page.isVisible('#divUnsavedChanges')).toBe(true);
+    await page.click('#divGoals .goal:nth-child(2) .goalName');
+    expect(await page.isVisible('#divGoals .goal:nth-child(2) .goalTasks')).toBe(true);
+  });
+
+  it('an offline shift-task tick survives a reload and an online task load', async () => {
+    app = await signInAt('ivy.rowe', 10, 0);
+    const { page } = app;
+    await goOffline(app);
+    await openPast(app, 'Ruth Adams');
+    await page.click('#divShiftTasks .shiftTask:has-text("Change the bed linen") input');
+    await page.waitForSelector('#divShiftTasks .shiftTask.complete:has-text("Change the bed linen")');
+    expect(await app.server.requests('UpdateTask')).toEqual([]);
+    const tickOf = async () =>
+      (((await stored(app!, 'getTasks')) as { serviceschedule: Record<string, unknown>[] }).serviceschedule ?? []).find((row) => row.id === 702);
+    expect(await tickOf()).toMatchObject({ completed: '1', Synced: false, PendingTag: { parts: { tick: { sent: false } } } });
+
+    await app.setOffline(false);
+    await page.reload();
+    await page.waitForSelector('#loginPage:not([hidden])');
+    await page.fill('#txtUsername', 'ivy.rowe');
+    await page.fill('#txtPassword', 'demo1234');
+    await page.fill('#txtCompanyCode', 'demo');
+    await page.click('#btnLogin');
+    await page.waitForSelector('#serviceRequestsPage .entry', { state: 'attached' });
+    await expect.poll(async () => (await app!.server.requests('Tasks')).length).toBeGreaterThan(0);
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    expect(await tickOf()).toMatchObject({ completed: '1', Synced: false });
+    await openPast(app, 'Ruth Adams');
+    expect(await page.isChecked('#divShiftTasks .shiftTask:has-text("Change the bed linen") input')).toBe(true);
+    expect(await app.server.requests('UpdateTask')).toEqual([]);
+  });
+
+  it('a group shift shows one note row per client from the server, the cancelled client marked, and no goals', async () => {
+    app = await signInAt('mia.tran', 9, 5);
+    const { page } = app;
+    await openPast(app, 'Walking Group (group)');
+    await page.waitForSelector('.groupNote');
+    expect(await page.isVisible('#shiftnotes')).toBe(false);
+    expect(await page.$$eval('.groupNote', (rows) =>
+      rows.map((r) => [
+        r.getAttribute('clientid'),
+        r.querySelector('.groupNoteLabel')?.textContent,
+        (r.querySelector('textarea') as HTMLTextAreaElement).value,
+        (r.querySelector('select') as HTMLSelectElement).value,
+        r.querySelector('.groupNoteLabel')?.classList.contains('cancelled'),
+      ]),
+    )).toEqual([
+      ['125', 'Hemi Walker Notes1.50', 'Stayed home with a cold.', '1', true],
+      ['123', 'Mary-Jane Citizen Notes1.50', 'Walked the full loop and chatted the whole way.', '', false],
+    ]);
+    expect(await page.isVisible('#rowGoals')).toBe(false);
+    expect(await page.isVisible('#divGroupClients')).toBe(true);
+    await shot(app, 'timesheet-group-notes', '.groupNote >> nth=0');
+  });
+});
+
+describe('a client', () => {
+  it('sees a delivered service read only, without Save', async () => {
+    app = await signInToShiftList('arthur.bell', { now: daysFromToday(0, 9, 5) });
+    const { page } = app;
+    await page.click('.footerWrapper .shifts');
+    await openPast(app, 'Arthur Bell', 'Completed');
+    expect(await page.isVisible('#btnSaveTimesheet')).toBe(false);
+    expect(await page.isDisabled('#ddlFrom')).toBe(true);
+    expect(await page.isVisible('#txtTravelDistance')).toBe(false);
+    await shot(app, 'timesheet-client-view');
   });
 });
