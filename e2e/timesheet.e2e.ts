@@ -433,3 +433,70 @@ describe('a client', () => {
     await shot(app, 'timesheet-client-view');
   });
 });
+
+describe('what is kept for later', () => {
+  it('goal progress saved offline is a pending part of the record beside the note tags', async () => {
+    app = await signInAt('ivy.rowe', 10, 0);
+    const { page } = app;
+    await openPast(app, 'Ruth Adams');
+    await page.waitForSelector('#rowGoals:not([hidden]) .goal');
+    await page.selectOption('#divGoals .goal:first-child .goalTask:nth-of-type(3) .goalProgress', '20');
+    await page.fill('#txtShiftNotes', 'Walked to the gate twice.');
+    await page.fill('#txtTimeSheetComments', 'Linen left for tomorrow');
+    await goOffline(app);
+    await page.click('#btnSaveTimesheet');
+    expect(await messageOf(app, 'timesheetPage')).toBe('Goals Saved Successfully!');
+    const pending = await storedShift(app, 7001);
+    expect(pending).toMatchObject({ Synced: false, notetags: 'g901', shiftnotes: 'Walked to the gate twice.', timesheetid: 0 });
+    const parts = (pending?.PendingTag as { parts: Record<string, { sent: boolean; data?: Record<string, unknown> }> }).parts;
+    expect(Object.keys(parts)).toEqual(['timesheet', 'note tags', 'goals']);
+    expect(parts['note tags']?.data).toEqual({ servicescheduleid: 7001, notetags: 'g901' });
+    const goals = JSON.parse(String(parts.goals?.data?.data));
+    expect(goals[0]).toMatchObject({ goalid: '901', ischecked: true });
+    expect(goals[0].goaltasks.map((task: { taskid: string; progress: string }) => [task.taskid, task.progress])).toEqual([
+      ['9011', '50'],
+      ['9012', '20'],
+    ]);
+    expect(goals[1]).toMatchObject({ goalid: '902', ischecked: false });
+    expect(await app.server.requests('SaveClientGoals')).toEqual([]);
+  });
+
+  it('online, a signature of a timesheet that has no id from the server yet is kept pending, not sent with id 0', async () => {
+    app = await signInAt('ivy.rowe', 17, 4);
+    const { page } = app;
+    await goOffline(app);
+    await clockOut(app);
+    await timesheetOpen(app);
+    await page.fill('#txtShiftNotes', 'Blood pressure taken.');
+    await page.fill('#txtTimeSheetComments', 'Linen left for tomorrow');
+    expect(await save(app)).toBe('Offline Data Saved Successfully!');
+    await goOnline(app);
+    await page.click('#btnRecordSignature');
+    await sign(app);
+    await page.click('#divRating .star[data-rating="2"]');
+    expect(await submitSignature(app)).toBe('Signature kept on this phone; it is sent once the timesheet has been saved.');
+    expect(await app.server.requests('SaveTimesheetSignatureV2')).toEqual([]);
+    const parts = ((await storedShift(app, 7001))?.PendingTag as { parts: Record<string, { sent: boolean }> }).parts;
+    expect(Object.entries(parts).map(([name, part]) => [name, part.sent])).toEqual([
+      ['Clock-Out', false],
+      ['timesheet', false],
+      ['signature', false],
+    ]);
+  });
+
+  it('the notes of a draft come back when the shift opens again', async () => {
+    app = await signInAt('mia.tran', 9, 5);
+    const { page } = app;
+    await openPast(app, 'Joanne-Ann Whitfield');
+    await page.fill('#txtShiftNotes', 'Breakfast eaten.');
+    await page.locator('#txtShiftNotes').dispatchEvent('change');
+    await page.click('#timesheetPage .topBar .cancel');
+    expect((await app.testPlatform.nativeDialogs()).filter((d) => d.kind === 'confirm').map((d) => [d.title, d.message])).toEqual([
+      ['Unsaved Changes', 'You have unsaved changes. Continue without saving?'],
+    ]);
+    await page.waitForSelector(`${screen}`, { state: 'hidden' });
+    await openPast(app, 'Joanne-Ann Whitfield');
+    expect(await value(app, 'txtShiftNotes')).toBe('Breakfast eaten.');
+    expect(await page.isVisible('#divUnsavedChanges')).toBe(false);
+  });
+});
