@@ -5,7 +5,6 @@
 // break records of a shift.
 import { webApiRequest } from '../../shell/net/webApi';
 import { session } from '../../shell/session';
-import { pendingOwner, tagPending } from '../../shell/store/pending';
 import { lstTimesheets } from '../../shell/store/storageKeys';
 import { LocalStorageReplaceAppendItems } from '../../shell/store/store';
 import { alertMessage } from '../../shell/ui/dialogs';
@@ -27,8 +26,9 @@ import { getServiceRequestType, GetTimesheet, sameId } from '../shiftStatus';
 import { shiftState } from '../state';
 import { readTypedNumber } from '../timesheetArithmetic';
 import type { NumberLike, RecordId, ServiceSchedule } from '../types';
+import { keepShiftPending } from './pendingShift';
 import { readDraft } from './shiftNotesDraft';
-import { setEnabled, setValueOf, TIMESHEET_SCREEN, tsIds } from './timesheetForm';
+import { setEnabled, setValueOf, TIMESHEET_SCREEN, travelAndVehicleControls, tsIds } from './timesheetForm';
 import { serverTimesheetId } from './timesheetRequest';
 import { timesheetState } from './timesheetState';
 
@@ -117,17 +117,7 @@ async function openAfterSave(record: ServiceSchedule, distance: number, times: {
     if (byId(POPUP) && !byId(POPUP)?.hidden) unloadPage(POPUP);
     await openShiftTimesheet(fresh);
     showMessage(TIMESHEET_SCREEN, 'success', `Clock-Out successful. Address ${isVerified(distance) ? 'Verified!' : ' Not Verified!'}`);
-    for (const id of [
-      tsIds.travelDistance,
-      tsIds.vehicles,
-      tsIds.registration,
-      tsIds.odometerStart,
-      tsIds.odometerEnd,
-      tsIds.transportDistance,
-      tsIds.travelTime,
-    ]) {
-      setEnabled(id, true);
-    }
+    for (const id of [...travelAndVehicleControls]) setEnabled(id, true);
   } else {
     await openShiftTimesheet(fresh);
   }
@@ -168,11 +158,7 @@ export async function saveTimesheetBase(
     return;
   }
   if (outcome.status === 0) {
-    const owner = pendingOwner();
-    if (owner) {
-      tagPending(record, owner, [{ name: TIMESHEET_PART }]);
-      storeRecord(record);
-    }
+    keepShiftPending(record, () => undefined, [{ name: TIMESHEET_PART }]);
     await openShiftTimesheet(record);
   }
 }

@@ -6,9 +6,6 @@
 import type SignaturePadType from 'signature_pad';
 import { webApiRequest } from '../../shell/net/webApi';
 import { session } from '../../shell/session';
-import { pendingOwner, tagPending } from '../../shell/store/pending';
-import { lstTimesheets } from '../../shell/store/storageKeys';
-import { LocalStorageReplaceAppendItems } from '../../shell/store/store';
 import { alertMessage } from '../../shell/ui/dialogs';
 import { byId, hide, qsa, show } from '../../shell/ui/dom';
 import { showMessage } from '../../shell/ui/messages';
@@ -20,7 +17,8 @@ import { shiftApiUrl } from '../api';
 import { serviceRequestsPageBindEvents } from '../list/shiftListScreen';
 import { shiftState } from '../state';
 import type { ServiceSchedule } from '../types';
-import { field, numberOf, setEnabled, TIMESHEET_SCREEN, tsIds, valueOf } from './timesheetForm';
+import { field, numberOf, setEnabled, signedTravelControls, TIMESHEET_SCREEN, tsIds, valueOf } from './timesheetForm';
+import { keepShiftPending } from './pendingShift';
 import { isPositiveId } from './timesheetRules';
 import { SIGNATURE_CHANGE_TEXT } from './timesheetScreen';
 import { signatureImageSize, signaturePadWidth, signatureTravelText } from './signatureRules';
@@ -193,21 +191,15 @@ function ratingAsked(): boolean {
 
 /** Keeps the signature on the pending shift record; false (the record as it was) when the phone could not. */
 function keepPending(record: ServiceSchedule, request: Omit<TimesheetSignatureRequest, 'userid' | 'timesheetid'>): boolean {
-  const owner = pendingOwner();
-  if (!owner) return false;
-  const before = { ...record };
-  record.signature = request.signature;
-  record.rating = request.rating;
-  record.hassignature = true;
-  tagPending(record, owner, [{ name: SIGNATURE_PART, data: { ...request } }]);
-  try {
-    LocalStorageReplaceAppendItems(lstTimesheets, record, 'servicescheduleid');
-    return true;
-  } catch {
-    for (const key of Object.keys(record)) delete (record as Record<string, unknown>)[key];
-    Object.assign(record, before);
-    return false;
-  }
+  return keepShiftPending(
+    record,
+    (shift) => {
+      shift.signature = request.signature;
+      shift.rating = request.rating;
+      shift.hassignature = true;
+    },
+    [{ name: SIGNATURE_PART, data: { ...request } }],
+  );
 }
 
 function submitted(text: string, wholePad: string): void {
@@ -224,7 +216,7 @@ function submitted(text: string, wholePad: string): void {
   hide(byId(tsIds.tapToSign));
   hide(byId(tsIds.saveFirst));
   cancelSign();
-  for (const id of [tsIds.travelDistance, tsIds.odometerStart, tsIds.odometerEnd, tsIds.transportDistance, tsIds.travelTime]) setEnabled(id, false);
+  for (const id of signedTravelControls) setEnabled(id, false);
 }
 
 async function submit(): Promise<void> {

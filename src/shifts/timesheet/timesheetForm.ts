@@ -2,11 +2,13 @@
 // over them that the screen, its panels, the save and the signature share.
 import { byId, isShown, setShown } from '../../shell/ui/dom';
 import { timeToNumber } from '../../shell/utils/numbers';
-import { readTypedNumber } from '../timesheetArithmetic';
+import { TIMESHEET } from '../list/shiftActions';
+import { readTypedNumber, timesheetControls } from '../timesheetArithmetic';
 
-export const TIMESHEET_SCREEN = 'timesheetPage';
+export const TIMESHEET_SCREEN = TIMESHEET;
 
 export const tsIds = {
+  ...timesheetControls,
   save: 'btnSaveTimesheet',
   header: 'divTimesheetHeader',
   clientPicture: 'imgTimesheetClient',
@@ -22,24 +24,13 @@ export const tsIds = {
   status: 'divTimesheetStatus',
   statusText: 'lblTimesheetStatus',
   requestForm: 'divRequestForm',
-  serviceDate: 'txtServiceDate',
   client: 'ddlClient',
   service_: 'ddlService',
   activity: 'txtCareComments',
-  from: 'ddlFrom',
-  endDate: 'txtEndDate',
-  until: 'ddlUntil',
-  lunchBreak: 'ddlLunchBreak',
-  hours: 'ddlHours',
-  hoursDifference: 'txtHoursDifference',
-  travelTime: 'ddlTravelTime',
   travelDistance: 'txtTravelDistance',
   companyCar: 'chkCompanyCar',
   vehicles: 'ddlVehicles',
   registration: 'txtVehicleRegistrationNumber',
-  odometerStart: 'txtOdometerStart',
-  odometerEnd: 'txtOdometerEnd',
-  transportDistance: 'txtTransportDistance',
   comments: 'txtTimeSheetComments',
   concerns: 'chkConcerns',
   shiftNotesRow: 'shiftnotes',
@@ -126,3 +117,9 @@ export const travelControls = [
   tsIds.transportDistance,
   tsIds.travelTime,
 ] as const;
+
+/** What a signature locks: Travel (km), Odometer Start, Odometer End, Transport (km) and Travel Time. */
+export const signedTravelControls = [tsIds.travelDistance, tsIds.odometerStart, tsIds.odometerEnd, tsIds.transportDistance, tsIds.travelTime] as const;
+
+/** The travel and vehicle fields a clock-out before the shift's start opens again. */
+export const travelAndVehicleControls = [...signedTravelControls, tsIds.vehicles, tsIds.registration] as const;

@@ -10,9 +10,9 @@
 // stay pending.
 import { ajaxToWebAPI, webApiRequest } from '../../shell/net/webApi';
 import { session } from '../../shell/session';
-import { markPartSent, pendingOwner, pendingTagOf, tagPending, unsentParts, type PendingPartName } from '../../shell/store/pending';
+import { markPartSent, pendingTagOf, unsentParts, type PendingPartName } from '../../shell/store/pending';
 import { lstTimesheets } from '../../shell/store/storageKeys';
-import { GetStorageItems, LocalStorageReplaceAppendItems, setCookie } from '../../shell/store/store';
+import { GetStorageItems, setCookie } from '../../shell/store/store';
 import { alertMessage, confirmAction } from '../../shell/ui/dialogs';
 import { byId, isShown } from '../../shell/ui/dom';
 import { showMessage } from '../../shell/ui/messages';
@@ -34,6 +34,7 @@ import { goalProgress, hasGoals, noteTags } from './panels/goals';
 import { composeShiftNotes, removeGroupNoteRows } from './panels/groupNoteRows';
 import { takenMedications } from './panels/medications';
 import { shiftTaskCount } from './panels/shiftTasks';
+import { keepShiftPending, type PendingParts } from './pendingShift';
 import { deleteDraft, storeDraft, storeDraftNotes } from './shiftNotesDraft';
 import { isChecked, rowShown, setValueOf, TIMESHEET_SCREEN, tsIds, valueOf } from './timesheetForm';
 import { decideSave, draftOf, pendingChanges, saveTexts, screenSaveRequest, serverTimesheetId, type TimesheetValues } from './timesheetRequest';
@@ -100,25 +101,11 @@ function message(type: 'success' | 'error', text: string): void {
 
 /** Writes the save into the shift record and keeps it pending; false (and the record as it was) when the phone could not. */
 function keepPending(record: ServiceSchedule, values: TimesheetValues, goals: GoalProgress[] | undefined, tags: string | undefined): boolean {
-  const owner = pendingOwner();
-  if (!owner) return false;
-  const before = { ...record };
-  Object.assign(
-    record,
-    pendingChanges(record, values, { currentShift: timesheetState.currentShift, newId: newGuid, ...(tags !== undefined ? { noteTags: tags } : {}) }),
-  );
-  const parts: { name: PendingPartName; data?: Record<string, unknown> }[] = [{ name: TIMESHEET_PART }];
+  const parts: PendingParts = [{ name: TIMESHEET_PART }];
   if (tags !== undefined) parts.push({ name: NOTE_TAGS_PART, data: { servicescheduleid: record.servicescheduleid, notetags: tags } });
   if (goals) parts.push({ name: GOALS_PART, data: { servicescheduleid: record.servicescheduleid, data: JSON.stringify(goals) } });
-  tagPending(record, owner, parts);
-  try {
-    LocalStorageReplaceAppendItems(lstTimesheets, record, 'servicescheduleid');
-    return true;
-  } catch {
-    for (const key of Object.keys(record)) delete (record as Record<string, unknown>)[key];
-    Object.assign(record, before);
-    return false;
-  }
+  const options = { currentShift: timesheetState.currentShift, newId: newGuid, ...(tags !== undefined ? { noteTags: tags } : {}) };
+  return keepShiftPending(record, (shift) => Object.assign(shift, pendingChanges(shift, values, options)), parts);
 }
 
 function saveOffline(record: ServiceSchedule, values: TimesheetValues): void {

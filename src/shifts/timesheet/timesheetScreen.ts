@@ -29,6 +29,7 @@ import {
   setValueOf,
   showRow,
   TIMESHEET_SCREEN,
+  travelAndVehicleControls,
   travelControls,
   tsIds,
 } from './timesheetForm';
@@ -49,21 +50,7 @@ export const SIGNATURE_LOCKED_TEXT = 'Signature Recorded - Cannot be changed!';
 export const SIGNATURE_CHANGE_TEXT = 'Signature Recorded - Click to Change';
 export const SIGNATURE_SUBMITTED = 'Signature already submitted!';
 
-const LOCKABLE_CONTROLS = [
-  tsIds.from,
-  tsIds.until,
-  tsIds.lunchBreak,
-  tsIds.hours,
-  tsIds.travelDistance,
-  tsIds.vehicles,
-  tsIds.registration,
-  tsIds.odometerStart,
-  tsIds.odometerEnd,
-  tsIds.transportDistance,
-  tsIds.travelTime,
-  tsIds.comments,
-  tsIds.shiftNotes,
-] as const;
+const LOCKABLE_CONTROLS = [tsIds.from, tsIds.until, tsIds.lunchBreak, tsIds.hours, ...travelAndVehicleControls, tsIds.comments, tsIds.shiftNotes] as const;
 
 const VEHICLE_ROWS = [tsIds.vehicles, tsIds.registration, tsIds.odometerStart, tsIds.odometerEnd] as const;
 
@@ -321,19 +308,7 @@ async function careWorkerView(record: ServiceSchedule, ticket: { readonly curren
   applyStatus(record, timesheetStatus(record));
 }
 
-const CLIENT_HIDDEN_ROWS = [
-  tsIds.serviceDate,
-  tsIds.lunchBreak,
-  tsIds.hoursDifference,
-  tsIds.travelDistance,
-  tsIds.companyCar,
-  tsIds.vehicles,
-  tsIds.registration,
-  tsIds.odometerStart,
-  tsIds.odometerEnd,
-  tsIds.transportDistance,
-  tsIds.travelTime,
-] as const;
+const CLIENT_HIDDEN_ROWS = [tsIds.serviceDate, tsIds.lunchBreak, tsIds.hoursDifference, tsIds.companyCar, ...travelAndVehicleControls] as const;
 
 let notesTimer: ReturnType<typeof setTimeout> | undefined;
 
