@@ -2,11 +2,14 @@
 import { runLzBench } from './lzBench';
 import { runStartBench } from './startBench';
 import { runStoreBench } from './storeBench';
+import { runChatBench, runFeedBench } from './portalBench';
 
 const sections: [string, () => Promise<string[]>][] = [
   ['Start-up (built page, headless Chromium)', runStartBench],
   ['Cached-list compression', runLzBench],
   ['Local store', runStoreBench],
+  ['Feed (built page, headless Chromium, CPU 4x slower, generated answers)', runFeedBench],
+  ['Chat (built page, headless Chromium, CPU 4x slower, generated answers)', runChatBench],
 ];
 
 for (const [title, run] of sections) {

@@ -1,5 +1,5 @@
 // The endpoint registry of the stand-in server. Each subsystem file
-// (shellEndpoints.ts, shiftsEndpoints.ts, ...) registers its handlers here
+// (shellEndpoints.ts, shiftsEndpoints.ts, portalEndpoints.ts, ...) registers its handlers here
 // when it is imported; the server looks them up by the exact endpoint name.
 import type { DemoState } from './fixtures';
 

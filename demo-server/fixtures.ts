@@ -4,6 +4,8 @@
 // Records keep the server's lower-case field names.
 import dayjs from 'dayjs';
 import { buildTimesheetFixtures, timesheetDemoShifts, timesheetDemoUsers, type TimesheetFixtures } from './timesheetFixtures';
+import { seedObjects, type StoredObject } from './objectStore';
+import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -118,6 +120,10 @@ export interface DemoState {
   resetCodes: Record<number, string>;
   /** Goals, group notes, signatures and task bundles of the timesheet (see timesheetFixtures.ts). */
   timesheets: TimesheetFixtures;
+  /** News posts, comments, communities and chat messages. */
+  portal: PortalFixtures;
+  /** Object storage: documents, pictures and attachments by key. */
+  objects: StoredObject[];
 }
 
 function buildFixtures(now: Date): DemoState {
@@ -199,6 +205,8 @@ function buildFixtures(now: Date): DemoState {
     },
     resetCodes: {},
     timesheets: buildTimesheetFixtures((days, hh, mm) => daysFromToday(days, hh, mm, now)),
+    portal: buildPortalFixtures(),
+    objects: seedObjects(),
   };
 }
 

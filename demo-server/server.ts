@@ -13,6 +13,7 @@ import { findEndpoint, type HandlerResult } from './endpoints';
 // Each subsystem's endpoints register themselves on import.
 import './shellEndpoints';
 import './shiftsEndpoints';
+import './portalEndpoints';
 import './clockEndpoints';
 import './recordsEndpoints';
 

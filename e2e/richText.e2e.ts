@@ -1,4 +1,6 @@
-// The rich-text sanitiser in a real browser's DOM, as the app's screens use it.
+// The rich-text sanitiser in a real browser's DOM, as the app's screens use it,
+// and the plain text of markup (news cards, post and comment cuts), which is
+// read without the parser and must be what the browser's own parser gives.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, startApp, type App } from './harness';
 
@@ -33,6 +35,9 @@ describe('rich text', () => {
     ['a relative link', '<a href="/logout">x</a>', '<a>x</a>'],
     ['an https link', '<a href="https://x.test/a">x</a>', '<a href="https://x.test/a" rel="noopener noreferrer">x</a>'],
     ['a tel link', '<a href="tel:+61200">x</a>', '<a href="tel:+61200" rel="noopener noreferrer">x</a>'],
+    ['a mailto link', '<a href="mailto:office@x.test">x</a>', '<a href="mailto:office@x.test" rel="noopener noreferrer">x</a>'],
+    ['a handler on text', '<p onclick="window.ran = 1">Stay safe</p>', '<p>Stay safe</p>'],
+    ['a link that opens a window of its own', '<a href="https://x.test" target="_blank">x</a>', '<a href="https://x.test" rel="noopener noreferrer">x</a>'],
     ['ids and names', '<p id="loginPage">x</p><img name="txtPassword">', '<p id="user-content-loginPage">x</p><img name="user-content-txtPassword">'],
     ['a table and a list', '<table><tbody><tr><td>1</td></tr></tbody></table><ul><li>a</li></ul>', '<table><tbody><tr><td>1</td></tr></tbody></table><ul><li>a</li></ul>'],
   ])('cleans %s', async (_name, markup, expected) => {
@@ -44,5 +49,39 @@ describe('rich text', () => {
       '<ul><li>Mon a</li></ul>',
     );
     expect(await app.page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  });
+});
+
+const pieces = [
+  '<p>Hello <b>there</b></p>',
+  '  \n <p>Lead</p>  tail ',
+  '</b>  x',
+  '<b> </b>x',
+  'Fish &amp; chips &lt;3 &#39;&#x41;&nbsp;&quot;&apos;&gt;',
+  'a < b and <3 & more &',
+  '<a href="https://x.test/?a=1&amp;b=>2" title=\'it is\' data-x=y>link</a>',
+  '<img src="x.png" alt="a picture"><br/>after<br>',
+  '<ul><li>one<li>two</ul><ol><li>three</li></ol>',
+  '<div class=a><span>x</span>\n<h2>Title</h2><p>para <i>it</i> <em>em</em> <strong>st</strong></p></div>',
+  '<p><b>bold <i>both</b> italic</i> after</p>',
+  '<a href="#"><p>block in a link</p></a>',
+  '<h1>one<h2>two</h1>three',
+  '<P CLASS="X">Upper case</P>',
+  '<p>tab\tand form\ffeed</p>',
+  '<input value="no text"><button>Go</button><label>L</label>',
+  '&#128512; &#x1F600; &#9731;',
+];
+
+describe('plain text of markup', () => {
+  it('is the parser\'s text for each piece and for pieces put together', async () => {
+    const corpus = [...pieces, pieces.join(''), pieces.slice().reverse().join(' '), pieces.map((p) => `<div>${p}</div>`).join('\n')];
+    const results = await app.page.evaluate((markups) => {
+      const read = window.appTesting!.shell.AddMultilineEllipses;
+      return markups.map((markup) => {
+        const parsed = new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent + '\u00a0';
+        return { markup, ours: read(markup, 1_000_000), parsed };
+      });
+    }, corpus);
+    for (const { markup, ours, parsed } of results) expect({ markup, text: ours }).toEqual({ markup, text: parsed });
   });
 });

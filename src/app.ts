@@ -11,6 +11,7 @@ import './shifts/register';
 import './records/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
+import { bindCommunityPage } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
 
 installTestingHooks();
@@ -22,4 +23,5 @@ shellHooks.buildClockInOut = () => BuildClockInOut();
 bindFooterTabs();
 bindBackArrows();
 bindUserOptions();
+bindCommunityPage();
 startSequence(pageload);

@@ -27,6 +27,7 @@ import { isOne } from './shifts/flags';
 import { shiftState } from './shifts/state';
 import { isClient, isSignedIn, type UserProfile } from './shell/userProfile';
 import { setShiftDateRange, showProfilePicture } from './shell/signin/userOptions';
+import { GetAndStoreCommunities } from './portal/chat/communities';
 import { ShowLocalNotification } from './shifts/clock/reminders';
 import { GetAndStoreTasks } from './records/tasks/taskBundle';
 
@@ -222,6 +223,7 @@ export async function PerformStartUp(profile: UserProfile): Promise<void> {
   if (isClient(profile)) await clientStartUp(profile, online);
   else await employeeStartUp(profile, online);
   // 8. both roles: getNotifications, getIncidents, GetAndStoreCommunities
+  void GetAndStoreCommunities();
   // 9. the request form's client select (BuildClientServicesDdl); the new shift button
   BuildClientServicesDdl(shiftState.clientservices, byId<HTMLSelectElement>('ddlClient'));
   setShown(byId(roleTargets.newShiftButton.slice(1)), (shellHooks.clientServicesCount?.() ?? 0) > 0);

@@ -10,6 +10,8 @@ import { showLoading } from './shell/ui/loading';
 import { checkOnline } from './shell/net/onlineStatus';
 import { ajaxToWebAPI, apiUrl } from './shell/net/webApi';
 import { sanitizeRichText } from './shell/ui/richText';
+import { handleExternalURLs } from './shell/ui/listHelpers';
+import { AddMultilineEllipses } from './shell/utils/textUtils';
 
 export interface AppTesting {
   session: typeof session;
@@ -24,6 +26,8 @@ export interface AppTesting {
     showLoading: typeof showLoading;
     checkOnline: typeof checkOnline;
     sanitizeRichText: typeof sanitizeRichText;
+    handleExternalURLs: typeof handleExternalURLs;
+    AddMultilineEllipses: typeof AddMultilineEllipses;
     /** Sets the API base, as the server resolution does. */
     setApiBase(url: string): void;
     /** One GET of an endpoint on the API base; resolves with what the success callback got, or "error" on a 500. */
@@ -75,6 +79,8 @@ export function installTestingHooks(): void {
       showLoading,
       checkOnline,
       sanitizeRichText,
+      handleExternalURLs,
+      AddMultilineEllipses,
       setApiBase(url) {
         session.mobileAPIURL = { url };
       },

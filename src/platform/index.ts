@@ -8,6 +8,7 @@ import { biometrics as browserBiometrics } from './biometrics/browser';
 import { createTestBiometrics } from './biometrics/testing';
 import type { SystemBrowser } from './browserWindow/contract';
 import { systemBrowser as browserSystemBrowser } from './browserWindow/browser';
+import { createTestSystemBrowser } from './browserWindow/testing';
 import type { Charts } from './charts/contract';
 import { charts as browserCharts } from './charts/browser';
 import type { Device, DeviceEvent } from './device/contract';
@@ -23,6 +24,9 @@ import { storage as browserStorage } from './storage/browser';
 import type { LocalNotifications } from './notifications/contract';
 import { notifications as browserNotifications } from './notifications/browser';
 import { createTestNotifications, type RecordedNotice } from './notifications/testing';
+import type { Vibration } from './vibration/contract';
+import { vibration as browserVibration } from './vibration/browser';
+import { createTestVibration } from './vibration/testing';
 import type { Geolocation } from './geolocation/contract';
 import { geolocation as browserGeolocation } from './geolocation/browser';
 import { createTestGeolocation, type GeolocationScript, type RecordedRead } from './geolocation/testing';
@@ -40,6 +44,7 @@ export interface Platform {
   appControl: AppControl;
   biometrics: Biometrics;
   notifications: LocalNotifications;
+  vibration: Vibration;
   geolocation: Geolocation;
   maps: MapsOpener;
 }
@@ -57,6 +62,10 @@ export interface TestPlatformControl {
   notices(): RecordedNotice[];
   /** Every local notification call so far, in order. */
   noticeCalls(): unknown[];
+  /** Addresses opened outside the app, in order. */
+  openedUrls(): { how: 'external' | 'inapp'; url: string }[];
+  /** Every vibration pattern asked for, in order. */
+  vibrations(): number[][];
   /** How the next position reads are answered, per accuracy ("device": the browser's position). */
   setGeolocation(script: GeolocationScript): void;
   /** Every position read so far, with its options and outcome. */
@@ -82,6 +91,7 @@ function browserPlatform(): Platform {
     appControl: browserAppControl,
     biometrics: browserBiometrics,
     notifications: browserNotifications,
+    vibration: browserVibration,
     geolocation: browserGeolocation,
     maps: browserMaps,
   };
@@ -92,6 +102,8 @@ function testingPlatform(): Platform {
   const dialogs = createTestDialogs();
   const biometrics = createTestBiometrics();
   const notifications = createTestNotifications();
+  const systemBrowser = createTestSystemBrowser();
+  const vibration = createTestVibration();
   const geolocation = createTestGeolocation(browserGeolocation);
   const maps = createTestMaps();
   window.testPlatform = {
@@ -103,6 +115,8 @@ function testingPlatform(): Platform {
     notificationPermissionRequests: () => notifications.state.permissionRequests,
     notices: () => notifications.notices(),
     noticeCalls: () => notifications.state.calls.map((call) => ({ ...call })),
+    openedUrls: () => systemBrowser.opened.map((opened) => ({ ...opened })),
+    vibrations: () => vibration.patterns.map((pattern) => [...pattern]),
     setGeolocation: geolocation.set,
     geolocationReads: () => geolocation.state.reads.map((read) => ({ ...read })),
     mapsOpened: () => [...maps.opened],
@@ -113,6 +127,8 @@ function testingPlatform(): Platform {
     dialogs: dialogs.dialogs,
     biometrics: biometrics.biometrics,
     notifications: notifications.notifications,
+    systemBrowser: systemBrowser.systemBrowser,
+    vibration: vibration.vibration,
     geolocation: geolocation.geolocation,
     maps: maps.maps,
   };

@@ -4,7 +4,4 @@ export const dialogs: Dialogs = {
   native: null,
   webConfirm: (message) => window.confirm(message),
   webAlert: (message) => window.alert(message),
-  vibrate: (ms) => {
-    if (typeof navigator.vibrate === 'function') navigator.vibrate(ms);
-  },
 };

@@ -16,5 +16,4 @@ export interface Dialogs {
   webConfirm(message: string): boolean;
   /** The web view's own alert. */
   webAlert(message: string): void;
-  vibrate(ms: number): void;
 }

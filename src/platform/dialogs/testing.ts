@@ -31,7 +31,6 @@ export function createTestDialogs(opts: { native?: boolean } = {}) {
     webAlert: (message) => {
       seen.push({ kind: 'alert', title: '', message });
     },
-    vibrate: () => {},
   };
   return {
     dialogs,

@@ -95,6 +95,14 @@ describe('footer tabs', () => {
   });
 });
 
+describe('footer tabs and an open chat', () => {
+  it('any tab stops the chat poll, the Feed tab too', () => {
+    session.getChatMessagesTimeout = setInterval(() => {}, 60000);
+    showTab(document.querySelector<HTMLElement>('.feedAndCommunities') as HTMLElement);
+    expect(session.getChatMessagesTimeout).toBeUndefined();
+  });
+});
+
 describe('loading overlay', () => {
   it('stays until 15000 ms after the last showLoading', () => {
     showLoading();

@@ -133,6 +133,12 @@ export function showTab(tab: HTMLElement): void {
     clearInterval(session.getCommunitiesTimeout);
     session.getCommunitiesTimeout = undefined;
   }
+  // Every screen was hidden, an open chat too: its poll ends with it.
+  if (session.getChatMessagesTimeout !== undefined) {
+    clearTimeout(session.getChatMessagesTimeout);
+    clearInterval(session.getChatMessagesTimeout);
+    session.getChatMessagesTimeout = undefined;
+  }
 }
 
 /** Footer taps: the tab's loader (named in its markup) first, then the switch. */

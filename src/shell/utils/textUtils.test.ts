@@ -30,6 +30,18 @@ describe('AddMultilineEllipses', () => {
   });
 
   it.each([
+    ['plain text', 'abcdefghij'.repeat(200)],
+    ['markup', '<p>Update: <b>team news</b> with <a href="https://x.test">a link</a> &amp; a list <ul><li>one</li></ul></p>'.repeat(30)],
+    ['a reference where the start is cut', 'x'.repeat(1155) + '&amp;&amp;&amp;' + 'y'.repeat(900)],
+    ['a tag where the start is cut', 'word '.repeat(231) + '<a href="https://x.test/long/address">link</a>' + ' more'.repeat(100)],
+    ['a start without enough text', '<p class="' + 'c'.repeat(2000) + '">Short</p>'],
+  ])('cuts a long text of %s as if it had been read whole', (_name, text) => {
+    const whole = new DOMParser().parseFromString(text, 'text/html').documentElement.textContent + NBSP;
+    const expected = whole.length > 290 ? whole.substring(0, 287) + '...' : whole;
+    expect(AddMultilineEllipses(text, 290)).toBe(expected);
+  });
+
+  it.each([
     ['<img src=x onerror="window.markupRan = true">hello &amp; bye', 'hello & bye' + NBSP],
     ['<svg onload="window.markupRan = true"></svg>hi', 'hi' + NBSP],
     ['<script>window.markupRan = true</script>', 'window.markupRan = true' + NBSP],

@@ -1,4 +1,5 @@
 // Shortening, trimming and reversible escaping of texts.
+import { simpleMarkupText } from './markupText';
 
 /**
  * Plain text of a text that may hold markup, followed by a non-breaking space,
@@ -7,10 +8,33 @@
  * no handler attribute fires.
  */
 export function AddMultilineEllipses(text: string | null | undefined, max: number): string {
-  const doc = new DOMParser().parseFromString(text ?? '', 'text/html');
-  const plain = (doc.documentElement?.textContent ?? '') + '\u00a0';
+  const markup = text ?? '';
+  // Reading markup costs by its length: of a long text only its start is read
+  // when that start already holds more text than the cut keeps. Only the last
+  // few characters of a start read alone can differ (a reference cut in two),
+  // hence the margin.
+  const startLength = Math.max(0, max) * START_FACTOR;
+  if (markup.length > startLength) {
+    let startMarkup = markup.slice(0, startLength);
+    // A tag cut in two is left out of the start.
+    const lastOpen = startMarkup.lastIndexOf('<');
+    if (lastOpen > startMarkup.lastIndexOf('>')) startMarkup = startMarkup.slice(0, lastOpen);
+    const start = plainTextOf(startMarkup);
+    if (start.length >= max + START_MARGIN) return start.substring(0, Math.max(0, max - 3)) + '...';
+  }
+  const plain = plainTextOf(markup) + '\u00a0';
   if (plain.length <= max) return plain;
   return plain.substring(0, Math.max(0, max - 3)) + '...';
+}
+
+const START_FACTOR = 4;
+const START_MARGIN = 16;
+
+function plainTextOf(markup: string): string {
+  const simple = simpleMarkupText(markup);
+  if (simple !== undefined) return simple;
+  const doc = new DOMParser().parseFromString(markup, 'text/html');
+  return doc.documentElement?.textContent ?? '';
 }
 
 /** Empty when the text is the character; without its first character when it begins with it. */
