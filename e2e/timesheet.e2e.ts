@@ -501,3 +501,47 @@ describe('what is kept for later', () => {
     expect(await page.isVisible('#divUnsavedChanges')).toBe(false);
   });
 });
+
+describe('the states of the screen', () => {
+  it('after its end, clocked in but not out: Clocked-In, the start from the clock-in, the screen opens as changed', async () => {
+    app = await signInAt('ivy.rowe', 17, 30);
+    const { page } = app;
+    await openPast(app, 'Ruth Adams');
+    expect(await status(app)).toBe("Clocked-In. Start time can't be changed.");
+    expect([await value(app, 'ddlFrom'), await page.isDisabled('#ddlFrom'), await page.isDisabled('#ddlUntil'), await page.isDisabled('#ddlLunchBreak')]).toEqual([
+      '08:55',
+      true,
+      false,
+      false,
+    ]);
+    expect(await page.isVisible('#divUnsavedChanges')).toBe(true);
+    await shot(app, 'timesheet-clocked-in');
+  });
+
+  it('a shift starting in more than a day: Future Service, without Save', async () => {
+    app = await signInAt('mia.tran', 8, 0);
+    const { page } = app;
+    await openPast(app, 'Anna Smith', 'Upcoming');
+    expect(await status(app)).toBe('Future Service. No changes can be made.');
+    expect(await page.isVisible('#btnSaveTimesheet')).toBe(false);
+    await shot(app, 'timesheet-future-service');
+  });
+
+  it('an approved and signed timesheet: no Save, notes locked, and the signature cannot be changed', async () => {
+    app = await signInAt('mia.tran', 9, 5);
+    const { page } = app;
+    await openPast(app, 'Margaret Thompson');
+    expect(await status(app)).toBe('Timesheet Approved. No further changes can be made.');
+    expect(await page.isVisible('#btnSaveTimesheet')).toBe(false);
+    expect(await page.isDisabled('#txtTimeSheetComments')).toBe(true);
+    expect(await page.isDisabled('#txtShiftNotes')).toBe(true);
+    expect(await page.textContent('#lblSignatureRecorded')).toBe('Signature Recorded - Cannot be changed!');
+    await page.click('#divSignatureRecorded');
+    await expect.poll(async () => (await app!.testPlatform.nativeDialogs()).map((d) => d.message)).toContain('Signature already submitted!');
+    expect(await page.isVisible('#signaturePane')).toBe(false);
+    await shot(app, 'timesheet-approved');
+    await page.click('#timesheetPage .topBar .cancel');
+    await page.waitForSelector(screen, { state: 'hidden' });
+    expect((await app.testPlatform.nativeDialogs()).filter((d) => d.kind === 'confirm')).toEqual([]);
+  });
+});
