@@ -3,6 +3,7 @@
 // demo always has current data and one test's writes never reach another.
 // Records keep the server's lower-case field names.
 import dayjs from 'dayjs';
+import { buildTimesheetFixtures, timesheetDemoShifts, timesheetDemoUsers, type TimesheetFixtures } from './timesheetFixtures';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
 import { buildSummaryFixtures, type SummaryFixtures } from './summaryFixtures';
@@ -118,11 +119,13 @@ export interface DemoState {
   devices: Record<string, { username: string; companycode: string }>;
   /** Reset codes sent by e-mail, by user id. */
   resetCodes: Record<number, string>;
+  /** Goals, group notes, signatures and task bundles of the timesheet (see timesheetFixtures.ts). */
+  timesheets: TimesheetFixtures;
   /** News posts, comments, communities and chat messages. */
   portal: PortalFixtures;
   /** Object storage: documents, pictures and attachments by key. */
   objects: StoredObject[];
-  /** Client summaries with their medications, care workers, goals and service history. */
+  /** Client summaries with their medications, care workers and service history. */
   summaries: SummaryFixtures;
 }
 
@@ -196,6 +199,7 @@ function buildFixtures(now: Date): DemoState {
         profile: { forcepasswordchange: 1 },
       },
       ...clockDemoUsers(),
+      ...timesheetDemoUsers(),
       ...summaryDemoUsers(),
     ],
     errorReports: [],
@@ -204,6 +208,7 @@ function buildFixtures(now: Date): DemoState {
       'DEMO-PHONE-MIA': { username: 'mia.tran', companycode: 'demo' },
     },
     resetCodes: {},
+    timesheets: buildTimesheetFixtures((days, hh, mm) => daysFromToday(days, hh, mm, now)),
     portal: buildPortalFixtures(),
     objects: seedObjects(),
     summaries: buildSummaryFixtures(now),
@@ -517,6 +522,7 @@ function buildShiftFixtures(now: Date): ShiftFixtures {
     shiftRow({ id: 5102, start: at(1, 11, 0), minutes: 90, client: CLIENTS.arthur, task: 'Personal Care', worker: OTHER_WORKER }),
     shiftRow({ id: 5103, start: at(5, 15, 0), minutes: 120, client: CLIENTS.arthur, task: 'Community Access', worker: null, confirmed: 'False' }),
     ...clockDemoShifts(base),
+    ...timesheetDemoShifts(shiftRow, at),
     ...summaryDemoShifts(at),
   ];
   return {
@@ -631,7 +637,7 @@ function clockDemoShifts(base: Date): DemoShift[] {
 // group shift's client links.
 // ============================================================================
 
-export const SUMMARY_WORKER_ID = 1081;
+export const SUMMARY_WORKER_ID = 1091;
 
 function summaryDemoUsers(): DemoUser[] {
   return [
@@ -641,7 +647,7 @@ function summaryDemoUsers(): DemoUser[] {
       password: 'demo1234',
       userid: SUMMARY_WORKER_ID,
       accounttype: CARE_WORKER,
-      authcode: '9c3e5a71-2b8d-4f40-a6c1-d2e3f4a5b6c7',
+      authcode: '7e1f3b59-0c2a-4d6e-8f90-a1b2c3d4e5f6',
       fullname: 'Ava Reid',
       branchname: 'Northside',
       email: 'ava.reid@example.com',
@@ -651,9 +657,9 @@ function summaryDemoUsers(): DemoUser[] {
 
 /** The summary road's clients; their summaries are in summaryFixtures.ts. */
 export const SUMMARY_DEMO_CLIENTS = {
-  nora: { id: 3401, name: 'Nora Quinn', address: '4 Bay Road, Devonport', home: '(09) 445 3401' },
-  hugo: { id: 3402, name: 'Hugo Marsh', address: '18 Ngaio Street, Belmont' },
-  gardenClub: { id: 3410, name: 'Garden Club (group)', address: 'Devonport Community Garden' },
+  nora: { id: 3501, name: 'Nora Quinn', address: '4 Bay Road, Devonport', home: '(09) 445 3401' },
+  hugo: { id: 3502, name: 'Hugo Marsh', address: '18 Ngaio Street, Belmont' },
+  gardenClub: { id: 3510, name: 'Garden Club (group)', address: 'Devonport Community Garden' },
 };
 
 function summaryDemoShifts(at: (days: number, hh: number, mm: number) => Date): DemoShift[] {
@@ -661,12 +667,12 @@ function summaryDemoShifts(at: (days: number, hh: number, mm: number) => Date): 
   const ava = { employeeid: SUMMARY_WORKER_ID, employeename: 'Ava Reid' };
   const history = (on: boolean) => ({ showportalservicehistory: on });
   return [
-    shiftRow({ id: 7001, start: at(-1, 9, 0), minutes: 120, client: nora, task: 'Personal Care', worker: ava, extra: { ...history(true), medications: '21-Ibuprofen,22-Vitamin D' } }),
-    shiftRow({ id: 7002, start: at(-1, 13, 0), minutes: 90, client: hugo, task: 'Home Help', worker: ava, extra: history(true) }),
-    shiftRow({ id: 7003, start: at(1, 9, 0), minutes: 120, client: nora, task: 'Community Access', worker: ava, extra: history(false) }),
-    shiftRow({ id: 7004, start: at(1, 13, 0), minutes: 90, client: hugo, task: 'Home Help', worker: ava, extra: history(false) }),
+    shiftRow({ id: 7201, start: at(-1, 9, 0), minutes: 120, client: nora, task: 'Personal Care', worker: ava, extra: { ...history(true), medications: '21-Ibuprofen,22-Vitamin D' } }),
+    shiftRow({ id: 7202, start: at(-1, 13, 0), minutes: 90, client: hugo, task: 'Home Help', worker: ava, extra: history(true) }),
+    shiftRow({ id: 7203, start: at(1, 9, 0), minutes: 120, client: nora, task: 'Community Access', worker: ava, extra: history(false) }),
+    shiftRow({ id: 7204, start: at(1, 13, 0), minutes: 90, client: hugo, task: 'Home Help', worker: ava, extra: history(false) }),
     shiftRow({
-      id: 7005,
+      id: 7205,
       start: at(2, 10, 0),
       minutes: 90,
       client: gardenClub,
@@ -676,7 +682,7 @@ function summaryDemoShifts(at: (days: number, hh: number, mm: number) => Date): 
         ...history(false),
         servicescheduletype: 2,
         groupclients: 'Hugo Marsh, Nora Quinn',
-        clienthours: 'Hugo Marsh - 3402;1.50 | Nora Quinn - 3401;1.50',
+        clienthours: 'Hugo Marsh - 3502;1.50 | Nora Quinn - 3501;1.50',
       },
     }),
   ];

@@ -54,8 +54,8 @@ export function seedObjects(): StoredObject[] {
     { key: 'client/3101/Care Plan.pdf', size: 88110, client: 'True' },
     { key: 'client/3101/Reports/Plan.pdf', size: 43001, client: 'True' },
     { key: 'client/3101/Reports/2025/Annual Review.pdf', size: 61002, client: 'True' },
-    { key: 'client/3401/Care Plan.pdf', size: 77003, client: 'True' },
-    { key: 'client/3401/Reports/Plan.pdf', size: 43001, client: 'True' },
+    { key: 'client/3501/Care Plan.pdf', size: 77003, client: 'True' },
+    { key: 'client/3501/Reports/Plan.pdf', size: 43001, client: 'True' },
     { key: 'client/2087/Service Agreement.pdf', size: 91234, client: 'True' },
     { key: 'client/2087/Letters/Welcome Letter.pdf', size: 22001, client: 'True' },
   ];

@@ -16,7 +16,7 @@ import './shellEndpoints';
 import './shiftsEndpoints';
 import './portalEndpoints';
 import './clockEndpoints';
-import './clientGoals';
+import './recordsEndpoints';
 import { VIEWER_PATH, viewerPage } from './viewerPage';
 
 export interface DemoServer {

@@ -1,7 +1,8 @@
 // Seeded client summaries of the demo company: each client's profile, their
-// medications, care workers, goals and service history, with the history's
-// dates relative to now (this month, last month and the same month a year
-// back). Records keep the server's lower-case field names.
+// medications, care workers and service history, with the history's dates
+// relative to now (this month, last month and the same month a year back).
+// Their goals are the timesheets' goals (timesheetFixtures.ts). Records keep
+// the server's lower-case field names.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { serverDate } from './fixtures';
@@ -17,15 +18,12 @@ export interface SummaryFixtures {
   careWorkers: Record<number, Row[]>;
   /** GetClientShiftSummaryV2 rows by client id, newest first. */
   history: Record<number, Row[]>;
-  /** GetClientGoals tables by client id: the goals and their tasks. */
-  goals: Record<number, Row[]>;
-  goalTasks: Record<number, Row[]>;
 }
 
 /** Clients whose summaries the tests read. */
 export const SUMMARY_CLIENTS = {
-  nora: 3401,
-  hugo: 3402,
+  nora: 3501,
+  hugo: 3502,
   arthur: 2087,
   joanneAnn: 3101,
 } as const;
@@ -89,11 +87,11 @@ export function buildSummaryFixtures(now: Date): SummaryFixtures {
         gender: 'Female',
         birthdate: '14/06/1941 12:00:00 AM',
         age: 84,
-        imagefilename: 'client/demo3401.jpg',
+        imagefilename: 'client/demo3501.jpg',
         languagesspoken: 'English, Irish',
         address: '4 Bay Road, Devonport',
-        homephone: '(09) 445 3401',
-        mobilephone: '021 555 3401',
+        homephone: '(09) 445 3501',
+        mobilephone: '021 555 3501',
         condition: 'Osteoarthritis',
         conditiondescription: 'Both knees; walks with a stick indoors.',
         generalnotes: 'Loves the garden and a cup of tea after the shower.',
@@ -143,6 +141,8 @@ export function buildSummaryFixtures(now: Date): SummaryFixtures {
       3109: profile({ fullname: 'Dmitri Haddad', gender: 'Male', languagesspoken: 'Arabic, English', address: '2 Riverside Drive, Glenfield' }),
       3200: profile({ fullname: 'Art Club (group)', address: 'Northcote Community Hall, 1 Rawene Road', generalnotes: 'Weekly painting group.' }),
       3201: profile({ fullname: 'Walking Group (group)', address: 'Onepoto Domain, Northcote', generalnotes: 'Gentle walk around the domain.' }),
+      3401: profile({ fullname: 'Ruth Adams', gender: 'Female', birthdate: '17/07/1944 12:00:00 AM', age: 82, languagesspoken: 'English', address: '8 Totara Avenue, Northcote', condition: 'Stroke (2023)', conditiondescription: 'Weakness on the left side.', showhistory: 'True' }),
+      3402: profile({ fullname: 'Ken Walsh', gender: 'Male', languagesspoken: 'English', address: '15 Pohutukawa Lane, Birkenhead' }),
       123: profile({ fullname: 'Mary-Jane Citizen', gender: 'Female', birthdate: '03/03/1960 12:00:00 AM', age: 66, languagesspoken: 'English, Māori' }),
       124: profile({ fullname: 'Tom Baker', gender: 'Male', languagesspoken: 'English' }),
       125: profile({ fullname: 'Hemi Walker', gender: 'Male', languagesspoken: 'Māori, English' }),
@@ -166,47 +166,25 @@ export function buildSummaryFixtures(now: Date): SummaryFixtures {
     },
     history: {
       [SUMMARY_CLIENTS.nora]: newestFirst([
-        visit(7001, yesterday(9), 'Personal Care', 2, { shiftnotes: 'Showered and dressed; breakfast eaten.' }),
-        visit(7601, at(y, m, 1, 8), 'Home Help', 1.5, { comments: 'Laundry and vacuuming', timesheetapproved: 'True' }),
-        visit(7602, at(y, m - 1, 15, 10), 'Community Access', 3, { shiftnotes: 'Library, then lunch at the café.', timesheetapproved: 'True' }),
-        visit(7603, at(y, m - 1, 3, 14), 'Personal Care', null),
-        visit(7604, at(y - 1, m, 10, 9), 'Garden Maintenance', 'n/a', { comments: 'Pruned the roses', timesheetapproved: 'True' }),
+        visit(7201, yesterday(9), 'Personal Care', 2, { shiftnotes: 'Showered and dressed; breakfast eaten.' }),
+        visit(8601, at(y, m, 1, 8), 'Home Help', 1.5, { comments: 'Laundry and vacuuming', timesheetapproved: 'True' }),
+        visit(8602, at(y, m - 1, 15, 10), 'Community Access', 3, { shiftnotes: 'Library, then lunch at the café.', timesheetapproved: 'True' }),
+        visit(8603, at(y, m - 1, 3, 14), 'Personal Care', null),
+        visit(8604, at(y - 1, m, 10, 9), 'Garden Maintenance', 'n/a', { comments: 'Pruned the roses', timesheetapproved: 'True' }),
       ]),
       [SUMMARY_CLIENTS.arthur]: newestFirst([
         visit(5101, twoDaysAgo(14), 'Home Help', 2, { comments: 'Garden tidy and shopping.', timesheetapproved: 'True', shiftnotes: 'Shopping put away; receipts on the bench.' }),
-        visit(7701, at(y, m - 1, 20, 11), 'Personal Care', 1.5, { timesheetapproved: 'True' }),
-        visit(7702, at(y - 1, m, 12, 11), 'Community Access', 3, { shiftnotes: 'Drive to the beach and back.' }),
+        visit(8701, at(y, m - 1, 20, 11), 'Personal Care', 1.5, { timesheetapproved: 'True' }),
+        visit(8702, at(y - 1, m, 12, 11), 'Community Access', 3, { shiftnotes: 'Drive to the beach and back.' }),
       ]),
       3105: newestFirst([
         visit(5005, twoDaysAgo(10), 'Medication Prompt', 2.5, { timesheetapproved: 'True', shiftnotes: 'Medication taken with breakfast; Margaret was cheerful and chatty.' }),
-        visit(7901, at(y, m - 1, 12, 10), 'Medication Prompt', 2.5, { timesheetapproved: 'True' }),
+        visit(8901, at(y, m - 1, 12, 10), 'Medication Prompt', 2.5, { timesheetapproved: 'True' }),
       ]),
       [SUMMARY_CLIENTS.joanneAnn]: newestFirst([
-        visit(7801, at(y, m, 1, 9), 'Personal Care', 3, { timesheetapproved: 'True', shiftnotes: 'A short walk to the letterbox.' }),
-        visit(7802, at(y, m - 1, 8, 9), 'Personal Care', 3, { timesheetapproved: 'True' }),
+        visit(8801, at(y, m, 1, 9), 'Personal Care', 3, { timesheetapproved: 'True', shiftnotes: 'A short walk to the letterbox.' }),
+        visit(8802, at(y, m - 1, 8, 9), 'Personal Care', 3, { timesheetapproved: 'True' }),
       ]),
-    },
-    goals: {
-      [SUMMARY_CLIENTS.nora]: [
-        {
-          clientgoalid: 41,
-          name: 'Walk to the corner shop on her own',
-          description: 'Build strength and confidence for short walks.',
-          startdate: serverDate(at(y, m - 2, 1, 0)),
-          enddate: serverDate(at(y, m + 4, 1, 0)),
-        },
-        { clientgoalid: 42, name: 'Keep in touch with family', description: '', startdate: serverDate(at(y, m - 1, 1, 0)), enddate: '' },
-      ],
-      [SUMMARY_CLIENTS.arthur]: [
-        { clientgoalid: 51, name: 'Cook two meals a week', description: 'With support, then alone.', startdate: serverDate(at(y, m - 3, 1, 0)), enddate: serverDate(at(y, m + 3, 1, 0)) },
-      ],
-    },
-    goalTasks: {
-      [SUMMARY_CLIENTS.nora]: [
-        { clientgoalid: 41, taskid: 411, task: 'Walk to the letterbox and back', progress: '', comments: '', id: '' },
-        { clientgoalid: 41, taskid: 412, task: 'Walk around the block with a support worker', progress: '', comments: '', id: '' },
-      ],
-      [SUMMARY_CLIENTS.arthur]: [{ clientgoalid: 51, taskid: 511, task: 'Plan the week’s meals', progress: '', comments: '', id: '' }],
     },
   };
 }

@@ -25,8 +25,8 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-const NORA = '3401';
-const HUGO = '3402';
+const NORA = '3501';
+const HUGO = '3502';
 
 const rowLabels = (a: App) => a.page.$$eval('#popupSummaryPage .summaryRow dt', (labels) => labels.map((label) => label.textContent ?? ''));
 const rowValue = (a: App, label: string) =>
@@ -37,7 +37,7 @@ const popupHeading = (a: App) => a.page.textContent('#popupPage .popupHeading');
 describe('the summary from a shift', () => {
   it('"View Summary Report" asks for the shift\'s client; without gender and birth date the age is not specified; "Speaks -" and "Condition" always', async () => {
     app = await signInToShiftList('ava.reid');
-    await openSummaryFromShift(app, 'Past Shifts', 7002);
+    await openSummaryFromShift(app, 'Past Shifts', 7202);
     const [asked] = await app.server.requests('GetClientSummary');
     expect(asked?.query).toEqual({ clientid: HUGO });
     const { page } = app;
@@ -53,7 +53,7 @@ describe('the summary from a shift', () => {
 
   it('every row in its order, with the picture, and the tap does not open the shift', async () => {
     app = await signInToShiftList('ava.reid');
-    await openSummaryFromShift(app, 'Past Shifts', 7001);
+    await openSummaryFromShift(app, 'Past Shifts', 7201);
     const { page } = app;
     expect(await page.textContent('.summaryGenderAge')).toBe('Female | Age 84');
     expect(await rowLabels(app)).toEqual([
@@ -70,7 +70,7 @@ describe('the summary from a shift', () => {
   it('a server error shows "No summary found!"', async () => {
     app = await signInToShiftList('ava.reid');
     await app.server.fail('GetClientSummary', '500', { times: 1 });
-    await openSummaryFromShift(app, 'Past Shifts', 7001);
+    await openSummaryFromShift(app, 'Past Shifts', 7201);
     expect(await app.page.textContent('#popupSummaryPage .nothingFound')).toBe('No summary found!');
     expect(await app.page.locator('#popupSummaryPage .summaryLink').count()).toBe(0);
   });
@@ -84,10 +84,10 @@ describe('"View Service History" as the shift\'s switch and the summary\'s own d
   afterAll(() => shared.close());
 
   it.each([
-    ['switch true, showhistory "True"', 'Past Shifts', 7001, true],
-    ['switch true, showhistory "False"', 'Past Shifts', 7002, true],
-    ['switch false, showhistory "True"', 'Upcoming', 7003, true],
-    ['switch false, showhistory "False"', 'Upcoming', 7004, false],
+    ['switch true, showhistory "True"', 'Past Shifts', 7201, true],
+    ['switch true, showhistory "False"', 'Past Shifts', 7202, true],
+    ['switch false, showhistory "True"', 'Upcoming', 7203, true],
+    ['switch false, showhistory "False"', 'Upcoming', 7204, false],
   ])('%s', async (_case, tab, shiftId, offered) => {
     await openSummaryFromShift(shared, tab, shiftId);
     expect((await summaryLinks(shared)).includes('View Service History')).toBe(offered);
@@ -95,8 +95,8 @@ describe('"View Service History" as the shift\'s switch and the summary\'s own d
   });
 
   it('a group shift\'s client link always offers it', async () => {
-    await openEntryBlock(shared, 'Upcoming', 7005);
-    const link = shared.page.locator('#itemlist .entry[servicerequestid="7005"] .groupClient[data-clientid="3402"]');
+    await openEntryBlock(shared, 'Upcoming', 7205);
+    const link = shared.page.locator('#itemlist .entry[servicerequestid="7205"] .groupClient[data-clientid="3502"]');
     const asked = answerOf(shared.page, 'GetClientSummary');
     await link.click();
     await asked;
@@ -110,7 +110,7 @@ describe('"View Service History" as the shift\'s switch and the summary\'s own d
 describe('goals and medications', () => {
   it('"View Goals" asks for the client\'s goals at shift 0 on 2000-01-01; a goal opens its tasks', async () => {
     app = await signInToShiftList('ava.reid');
-    await openSummaryFromShift(app, 'Past Shifts', 7001);
+    await openSummaryFromShift(app, 'Past Shifts', 7201);
     await openSummaryList(app, 'viewGoals');
     const [asked] = await app.server.requests('GetClientGoals');
     expect(asked?.query).toEqual({ userid: NORA, servicescheduleid: '0', servicedate: '2000-01-01' });
@@ -118,29 +118,29 @@ describe('goals and medications', () => {
     expect(await popupHeading(app)).toBe('Client Goals');
     expect(await visibleTexts(app, '#popupPage .goalRow > .heading')).toEqual(['Walk to the corner shop on her own', 'Keep in touch with family']);
     // Dates with their days; an open-ended goal ends with "-"; no description gives "-".
-    const start = dayjs().subtract(2, 'month').startOf('month');
-    const end = dayjs().add(4, 'month').startOf('month');
+    const start = dayjs().subtract(60, 'day');
+    const end = dayjs().add(120, 'day');
     expect(await visibleTexts(app, '#popupPage .goalRow > .datetime')).toEqual([
       `${start.format('ddd, DD-MM-YYYY')} to ${end.format('ddd, DD-MM-YYYY')}`,
-      `${dayjs().subtract(1, 'month').startOf('month').format('ddd, DD-MM-YYYY')} to -`,
+      `${dayjs().subtract(30, 'day').format('ddd, DD-MM-YYYY')} to -`,
     ]);
     expect(await visibleTexts(app, '#popupPage .goalRow > .description')).toEqual(['Build strength and confidence for short walks.', '-']);
     expect(await visibleTexts(app, '#popupPage .goalRow .comments')).toEqual([]);
-    await page.click('#popupPage .goalRow[data-goalid="41"] > .heading');
+    await page.click('#popupPage .goalRow[data-goalid="941"] > .heading');
     expect(await visibleTexts(app, '#popupPage .goalRow .comments .goalTask')).toEqual([
       'Walk to the letterbox and back',
       'Walk around the block with a support worker',
     ]);
-    await page.click('#popupPage .goalRow[data-goalid="42"] > .toggleButton');
+    await page.click('#popupPage .goalRow[data-goalid="942"] > .toggleButton');
     expect(await visibleTexts(app, '#popupPage .goalRow .comments')).toEqual(['No tasks provided']);
     await app.screenshot('summary-goals');
   });
 
   it('"View Medication Report" of a shift lists the client\'s medications without opening the shift', async () => {
     app = await signInToShiftList('ava.reid');
-    await openEntryBlock(app, 'Past Shifts', 7001);
+    await openEntryBlock(app, 'Past Shifts', 7201);
     const answered = answerOf(app.page, 'GetClientMedications');
-    await tapEntryLink(app, 7001, 'medicationReport');
+    await tapEntryLink(app, 7201, 'medicationReport');
     await answered;
     await app.page.waitForSelector('#popupPage:not([hidden]) .medicationRow');
     expect((await app.server.requests('GetClientMedications'))[0]?.query).toEqual({ clientid: NORA });
@@ -155,7 +155,7 @@ describe('goals and medications', () => {
 
   it('a client without medications or goals gets the texts that say so', async () => {
     app = await signInToShiftList('ava.reid');
-    await openSummaryFromShift(app, 'Past Shifts', 7002);
+    await openSummaryFromShift(app, 'Past Shifts', 7202);
     await openSummaryList(app, 'viewMedications');
     expect(await app.page.textContent('#popupPage .nothingFound')).toBe('No medications found!');
     await app.page.click('#popupPage .topBar > .cancel');
@@ -175,7 +175,7 @@ describe('the service history', () => {
 
   async function openNorasHistory(): Promise<App> {
     const started = await signInToShiftList('ava.reid', { clock: true });
-    await openSummaryFromShift(started, 'Past Shifts', 7001);
+    await openSummaryFromShift(started, 'Past Shifts', 7201);
     await openSummaryList(started, 'viewHistory');
     return started;
   }
@@ -183,7 +183,7 @@ describe('the service history', () => {
   it('asks with the client and the signed-in user; headers for this month, last month and that month a year back, in order', async () => {
     app = await openNorasHistory();
     const [asked] = await app.server.requests('GetClientShiftSummaryV2');
-    expect(asked?.query).toEqual({ clientid: NORA, userid: '1081', accounttype: '2' });
+    expect(asked?.query).toEqual({ clientid: NORA, userid: '1091', accounttype: '2' });
     expect(await popupHeading(app)).toBe('Service History: Nora Quinn');
     expect(await headers(app)).toEqual([month(0), month(-1), month(0, 1)]);
     expect(await app.page.getAttribute('#popupPage .searchBox', 'placeholder')).toBe('Search');
@@ -193,11 +193,11 @@ describe('the service history', () => {
       rows.map((row) => [row.getAttribute('servicerequestid'), row.classList.contains('complete'), row.querySelector('.historyHours')?.textContent]),
     );
     expect(Object.fromEntries(marks.map(([id, ...rest]) => [id, rest]))).toEqual({
-      '7001': [false, '2.00 hrs'],
-      '7601': [true, '1.50 hrs'],
-      '7602': [true, '3.00 hrs'],
-      '7603': [false, ' - '],
-      '7604': [true, ' - '],
+      '7201': [false, '2.00 hrs'],
+      '8601': [true, '1.50 hrs'],
+      '8602': [true, '3.00 hrs'],
+      '8603': [false, ' - '],
+      '8604': [true, ' - '],
     });
     await app.screenshot('summary-history');
   });
@@ -222,11 +222,11 @@ describe('the service history', () => {
     await typeSearch(app, 'ersonal');
     expect(await rowIds(app)).toEqual([]);
     await typeSearch(app, 'personal CARE');
-    expect(await rowIds(app)).toEqual(['7001', '7603']);
+    expect(await rowIds(app)).toEqual(['7201', '8603']);
     // The header of each month with a row found.
     expect(await headers(app)).toEqual(dayjs().date() === 1 ? [month(-1)] : [month(0), month(-1)]);
     await typeSearch(app, 'library');
-    expect(await rowIds(app)).toEqual(['7602']);
+    expect(await rowIds(app)).toEqual(['8602']);
     expect(await headers(app)).toEqual([month(-1)]);
   });
 
@@ -234,30 +234,36 @@ describe('the service history', () => {
     app = await openNorasHistory();
     const { page } = app;
     const row = (id: string) => `#popupPage .historyRow[servicerequestid="${id}"]`;
-    await page.click(`${row('7602')} > .heading`);
+    await page.click(`${row('8602')} > .heading`);
     expect(await visibleTexts(app, '#popupPage .historyRow .comments')).toEqual(['Library, then lunch at the café.']);
-    await page.click(`${row('7603')} > .datetime`);
+    await page.click(`${row('8603')} > .datetime`);
     expect(await visibleTexts(app, '#popupPage .historyRow .comments')).toEqual(['No shift comments provided']);
     // Not on the phone: its notes open, and no shift list is fetched again.
     const fetches = (await app.server.requests('Timesheets')).length;
-    await page.click(`${row('7604')} > .btnNext`);
+    await page.click(`${row('8604')} > .btnNext`);
     expect(await visibleTexts(app, '#popupPage .historyRow .comments')).toEqual(['No shift comments provided']);
-    expect(await page.locator(`${row('7604')} > .comments`).isVisible()).toBe(true);
+    expect(await page.locator(`${row('8604')} > .comments`).isVisible()).toBe(true);
     expect(await page.locator('#timesheetPage').isVisible()).toBe(false);
     // Held: the visit's shift opens over the history.
-    await page.click(`${row('7001')} > .btnNext`);
+    await page.click(`${row('7201')} > .btnNext`);
     await page.waitForSelector('#timesheetPage:not([hidden])');
+    await page.waitForSelector('#timesheetPage:has-text("Nora Quinn")');
     expect(await page.evaluate(() => window.appTesting?.navigation.currentPage)).toBe('timesheetPage');
     expect((await app.server.requests('Timesheets')).length).toBe(fetches);
     // Once it has slid in, it lies over the history.
     await page.clock.runFor(400);
     expect(await screenOnTop(app, 'timesheetPage')).toBe('timesheetPage');
     await app.screenshot('summary-history-opens-shift');
+    // Closed, it lies where it always does again.
+    await page.click('#timesheetPage .topBar > .cancel');
+    await page.waitForSelector('#timesheetPage', { state: 'hidden' });
+    expect(await page.getAttribute('#timesheetPage', 'class')).not.toContain('overSummary');
+    expect(await page.locator('#popupPage').isVisible()).toBe(true);
   });
 
   it('a server error shows the heading with "No service history found!"', async () => {
     app = await signInToShiftList('ava.reid');
-    await openSummaryFromShift(app, 'Past Shifts', 7001);
+    await openSummaryFromShift(app, 'Past Shifts', 7201);
     await app.server.fail('GetClientShiftSummaryV2', '500', { times: 1 });
     await openSummaryList(app, 'viewHistory');
     expect(await popupHeading(app)).toBe('Service History: Nora Quinn');
@@ -270,11 +276,11 @@ describe('late answers', () => {
     app = await signInToShiftList('ava.reid');
     const { page } = app;
     await app.server.fail('GetClientSummary', 'late', { delayMs: 1500, times: 1 });
-    await openEntryBlock(app, 'Past Shifts', 7001);
+    await openEntryBlock(app, 'Past Shifts', 7201);
     const lateSummary = answerOf(page, 'GetClientSummary');
-    await tapEntryLink(app, 7001, 'summaryReport');
+    await tapEntryLink(app, 7201, 'summaryReport');
     await closeSummary(app);
-    await openSummaryFromShift(app, 'Past Shifts', 7002);
+    await openSummaryFromShift(app, 'Past Shifts', 7202);
     expect(await page.textContent('.summaryName')).toBe('Hugo Marsh');
     await lateSummary;
     await page.waitForTimeout(1700);
@@ -283,12 +289,12 @@ describe('late answers', () => {
 
     // A's goals, asked before B's summary was opened, never open over it.
     await closeSummary(app);
-    await openSummaryFromShift(app, 'Past Shifts', 7001);
+    await openSummaryFromShift(app, 'Past Shifts', 7201);
     await app.server.fail('GetClientGoals', 'late', { delayMs: 800, times: 1 });
     const lateGoals = answerOf(page, 'GetClientGoals');
     await page.click('#popupSummaryPage .summaryLinks .viewGoals');
     await closeSummary(app);
-    await openSummaryFromShift(app, 'Past Shifts', 7002);
+    await openSummaryFromShift(app, 'Past Shifts', 7202);
     await lateGoals;
     await page.waitForTimeout(300);
     expect(await page.locator('#popupPage').isVisible()).toBe(false);
@@ -298,7 +304,7 @@ describe('late answers', () => {
   it('a history asked for before the summary was closed does not open afterwards', async () => {
     app = await signInToShiftList('ava.reid');
     const { page } = app;
-    await openSummaryFromShift(app, 'Past Shifts', 7001);
+    await openSummaryFromShift(app, 'Past Shifts', 7201);
     await app.server.fail('GetClientShiftSummaryV2', 'late', { delayMs: 800, times: 1 });
     const late = answerOf(page, 'GetClientShiftSummaryV2');
     await page.click('#popupSummaryPage .summaryLinks .viewHistory');

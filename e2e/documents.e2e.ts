@@ -105,9 +105,9 @@ describe('the company library', () => {
 describe('a client\'s documents', () => {
   it('"View Client Documents" opens "Client Documents" at the client\'s folder, and its "Home" returns there', async () => {
     app = await signInToShiftList('ava.reid');
-    await openEntryBlock(app, 'Past Shifts', 7001);
+    await openEntryBlock(app, 'Past Shifts', 7201);
     const listed = answerOf(app.page, 'GetDocsS3');
-    await tapEntryLink(app, 7001, 'clientDocs');
+    await tapEntryLink(app, 7201, 'clientDocs');
     await listed;
     await app.page.waitForSelector(`#${FILES}:not([hidden]) .documentEntry`);
     expect(await app.page.textContent(`#${FILES} .topTitle`)).toBe('Client Documents');
@@ -119,29 +119,29 @@ describe('a client\'s documents', () => {
     await app.screenshot('documents-client-folder');
     await tapCrumb(app, FILES, 'Home');
     expect(await documentNames(app, FILES)).toEqual(['Reports', 'Care Plan.pdf']);
-    expect(await askedPaths(app)).toEqual(['client/3401/', 'client/3401/Reports/', 'client/3401/']);
+    expect(await askedPaths(app)).toEqual(['client/3501/', 'client/3501/Reports/', 'client/3501/']);
   });
 
   it('"View Documents" of the summary opens them over the summary, and a file there opens in the viewer under its name', async () => {
     app = await signInToShiftList('ava.reid');
-    await openSummaryFromShift(app, 'Past Shifts', 7002);
+    await openSummaryFromShift(app, 'Past Shifts', 7202);
     const listed = answerOf(app.page, 'GetDocsS3');
     await app.page.click('#popupSummaryPage .viewDocuments');
     await listed;
     await app.page.waitForSelector(`#${FILES}:not([hidden]) .nothingToShow`);
-    expect(await askedPaths(app)).toEqual(['client/3402/']);
+    expect(await askedPaths(app)).toEqual(['client/3502/']);
     expect(await screenOnTop(app, FILES)).toBe(FILES);
     await app.page.click(`#${FILES} .topBar > .cancel`);
     await app.page.click('#popupSummaryPage .topBar > .cancel');
     // Another client's folder starts at its own root.
-    await openSummaryFromShift(app, 'Past Shifts', 7001);
+    await openSummaryFromShift(app, 'Past Shifts', 7201);
     await app.page.click('#popupSummaryPage .viewDocuments');
     await app.page.waitForSelector(`#${FILES}:not([hidden]) .documentEntry`);
     await openFolder(app, FILES, 'Reports');
     await app.page.click(`#${FILES} .documentFile:has-text("Plan.pdf")`);
     await app.page.waitForSelector('#docViewer:not([hidden])');
     expect(await app.page.textContent('#docViewer .topTitle')).toBe('Plan.pdf');
-    expect(await viewerFrame(app).locator('.filename').textContent()).toBe('client/3401/Reports/Plan.pdf');
+    expect(await viewerFrame(app).locator('.filename').textContent()).toBe('client/3501/Reports/Plan.pdf');
   });
 });
 

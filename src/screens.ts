@@ -5,6 +5,7 @@
 // so the sign-in screen does not wait for code it does not run.
 import { shellHooks } from './shell/hooks';
 import './shifts/register';
+import './records/register';
 import './portal/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';

@@ -29,6 +29,7 @@ import { isClient, isSignedIn, type UserProfile } from './shell/userProfile';
 import { setShiftDateRange, showProfilePicture } from './shell/signin/userOptions';
 import { GetAndStoreCommunities } from './portal/chat/communities';
 import { ShowLocalNotification } from './shifts/clock/reminders';
+import { GetAndStoreTasks } from './records/tasks/taskBundle';
 
 /** The shift reminders are scheduled this long after a care worker's online start-up. */
 export const REMINDERS_AFTER_START_UP_MS = 3000;
@@ -186,6 +187,7 @@ async function employeeStartUp(profile: UserProfile, online: boolean): Promise<v
   // 7.6 push (SetupPush)
   // 7.7 GetAndStoreShiftAgreements, GetAndStoreTasks, GetAndStoreVehicles, GetAndStoreExpenseTypes
   void GetAndStoreShiftAgreements();
+  void GetAndStoreTasks();
   void GetAndStoreVehicles();
   void GetAndStoreExpenseTypes();
 }

@@ -10,6 +10,7 @@ import { showComments } from '../../shell/ui/listHelpers';
 import { prepareSearchTexts, registerSearchList, searchList } from '../../shell/ui/listSearch';
 import { createListWindow, type ListWindow } from '../../shell/ui/listWindow';
 import { showPopupContent } from '../../shell/ui/modals';
+import { navigation } from '../../shell/ui/navigation';
 import { session } from '../../shell/session';
 import { commentIcon, nextIcon } from '../../shifts/list/icons';
 import { openShift } from '../../shifts/list/shiftActions';
@@ -34,6 +35,21 @@ function listElement(): HTMLElement | null {
   return byId(POPUP)?.querySelector<HTMLElement>('.historyList') ?? null;
 }
 
+/** The mark of a shift screen opened from the history: it lies over the summary's screens until it is hidden. */
+const OVER_SUMMARY = 'overSummary';
+
+function raiseOverSummary(screenId: string): void {
+  const screen = byId(screenId);
+  if (!screen || screen.classList.contains(OVER_SUMMARY)) return;
+  screen.classList.add(OVER_SUMMARY);
+  const watch = new MutationObserver(() => {
+    if (!screen.hidden) return;
+    screen.classList.remove(OVER_SUMMARY);
+    watch.disconnect();
+  });
+  watch.observe(screen, { attributes: true, attributeFilter: ['hidden'] });
+}
+
 /**
  * The next button: the visit's shift when the phone holds its record, else
  * the row's own block.
@@ -43,6 +59,7 @@ function openVisit(event: Event, row: HistoryEntry): void {
   const record = heldShift(row.record.servicescheduleid);
   if (record) {
     openShift(record);
+    raiseOverSummary(navigation.currentPage);
     return;
   }
   const toggle = (event.currentTarget as HTMLElement).parentElement?.querySelector<HTMLElement>(':scope > .toggleButton');
