@@ -60,7 +60,7 @@ describe('the summary from a shift', () => {
       'Speaks', 'Address', 'Phone', 'Mobile', 'Condition', 'Client Notes', 'Care Notes', 'Client Provided Care Notes', 'Key Worker',
     ]);
     expect(await rowValue(app, 'Condition')).toBe('Osteoarthritis\nBoth knees; walks with a stick indoors.');
-    expect(await page.getAttribute('.summaryPicture', 'src')).toBe('https://img.quorvan.test/client/demo3401.jpg');
+    expect(await page.getAttribute('.summaryPicture', 'src')).toBe('https://img.quorvan.test/client/demo3501.jpg');
     expect(await summaryLinks(app)).toEqual(['View Documents', 'View Goals', 'View Medications', 'View Service History']);
     expect(await page.locator('#timesheetPage').isVisible()).toBe(false);
     expect(await page.locator('#popupOptionsPage').isVisible()).toBe(false);
