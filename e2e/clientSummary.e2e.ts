@@ -145,7 +145,7 @@ describe('goals and medications', () => {
     await app.page.waitForSelector('#popupPage:not([hidden]) .medicationRow');
     expect((await app.server.requests('GetClientMedications'))[0]?.query).toEqual({ clientid: NORA });
     expect(await popupHeading(app)).toBe('Medication Report');
-    expect(await visibleTexts(app, '#popupPage .medicationRow')).toEqual([
+    expect(await app.page.$$eval('#popupPage .medicationRow', (rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ')))).toEqual([
       'Ibuprofen Dosage: 200 mg Instructions: With food, up to three times a day.',
       'Vitamin D Dosage: 1000 IU Instructions: Once a day with breakfast.',
     ]);

@@ -142,23 +142,8 @@ export interface ClientCareWorker {
   [field: string]: TableValue;
 }
 
-/** A goal of a client as the summary reads it (table "goals" of GetClientGoals). */
-export interface SummaryGoal {
-  clientgoalid?: PortalId;
-  name?: string;
-  description?: string | null;
-  /** "DD/MM/YYYY hh:mm:ss A". */
-  startdate?: string | null;
-  enddate?: string | null;
-  [field: string]: TableValue;
-}
-
-/** A task of a goal as the summary reads it (table "tasks" of GetClientGoals). */
-export interface SummaryGoalTask {
-  clientgoalid?: PortalId;
-  task?: string;
-  [field: string]: TableValue;
-}
+/** The goals and goal tasks the summary shows are the timesheet's rows of GetClientGoals. */
+export type { ClientGoal, ClientGoalTask } from '../shifts/timesheet/types';
 
 declare module '../shell/store/storageKeys' {
   interface StoredValues {

@@ -8,7 +8,7 @@ import { formatDateWithDay, formatDateYMD, getDateAndTimeFromDate } from '../../
 import { portalRequest } from '../api';
 import { sameId } from '../flags';
 import { flagIcon, toggleIcon } from '../icons';
-import type { ClientCareWorker, ClientMedication, PortalId, SummaryGoal, SummaryGoalTask } from '../types';
+import type { ClientCareWorker, ClientGoal, ClientGoalTask, ClientMedication, PortalId } from '../types';
 import { clientLabel } from './summaryRules';
 import { stopTap } from '../taps';
 import { popupLoads } from './summaryState';
@@ -38,7 +38,7 @@ function goalDate(value: unknown): string {
   return Number.isNaN(date.getTime()) ? '-' : formatDateWithDay(date);
 }
 
-function goalRow(goal: SummaryGoal, tasks: readonly SummaryGoalTask[]): TemplateResult {
+function goalRow(goal: ClientGoal, tasks: readonly ClientGoalTask[]): TemplateResult {
   const own = tasks.filter((task) => sameId(task.clientgoalid, goal.clientgoalid));
   const description = textOf(goal.description);
   return html`<div class="listItem summaryItem goalRow" data-goalid=${textOf(goal.clientgoalid)}>
@@ -71,13 +71,31 @@ export async function viewClientGoals(event: Event | null | undefined, shiftId: 
   });
   if (!ticket.current || !outcome.ok) return;
   const tables = GetObjectArrayFromTables(Array.isArray(outcome.value) ? outcome.value : []);
-  const goals = (tables.goals ?? []) as SummaryGoal[];
-  const tasks = (tables.tasks ?? []) as SummaryGoalTask[];
+  const goals = (tables.goals ?? []) as ClientGoal[];
+  const tasks = (tables.tasks ?? []) as ClientGoalTask[];
   showPopupContent(
     `${clientLabel} Goals`,
     goals.length === 0
       ? nothingFound('No goals found!')
       : html`<div class="summaryList goalList">${goals.map((goal) => goalRow(goal, tasks))}</div>`,
+  );
+}
+
+/** A list of rows, each a heading and lines of "label" and value, under its heading; or the text for none. */
+function showDetailList<R>(heading: string, records: readonly R[], none: string, rowClass: string, rowOf: (record: R) => [unknown, [string, unknown][]]): void {
+  showPopupContent(
+    heading,
+    records.length === 0
+      ? nothingFound(none)
+      : html`<div class="summaryList">
+          ${records.map((record) => {
+            const [title, details] = rowOf(record);
+            return html`<div class="listItem summaryItem ${rowClass}">
+              <div class="heading">${textOf(title)}</div>
+              ${details.map(([label, value]) => html`<div class="detail">${label}${textOf(value)}</div>`)}
+            </div>`;
+          })}
+        </div>`,
   );
 }
 
@@ -87,21 +105,13 @@ export async function viewMedicationReport(event: Event | null | undefined, clie
   const ticket = popupLoads.next('medications');
   const outcome = await portalRequest('GetClientMedications', { clientid });
   if (!ticket.current || !outcome.ok) return;
-  const medications = GetObjectArrayFromTable<ClientMedication>(outcome.value);
-  showPopupContent(
-    'Medication Report',
-    medications.length === 0
-      ? nothingFound('No medications found!')
-      : html`<div class="summaryList medicationList">
-          ${medications.map(
-            (medication) => html`<div class="listItem summaryItem medicationRow">
-              <div class="heading">${textOf(medication.name)}</div>
-              <div class="detail">Dosage: ${textOf(medication.dosage)}</div>
-              <div class="detail">Instructions: ${textOf(medication.instructions)}</div>
-            </div>`,
-          )}
-        </div>`,
-  );
+  showDetailList('Medication Report', GetObjectArrayFromTable<ClientMedication>(outcome.value), 'No medications found!', 'medicationRow', (medication) => [
+    medication.name,
+    [
+      ['Dosage: ', medication.dosage],
+      ['Instructions: ', medication.instructions],
+    ],
+  ]);
 }
 
 /** The client's care workers (no screen offers it). */
@@ -110,20 +120,12 @@ export async function viewClientCareWorkers(event: Event | null | undefined, cli
   const ticket = popupLoads.next('careWorkers');
   const outcome = await portalRequest('GetClientCareWorkers', { clientid });
   if (!ticket.current || !outcome.ok) return;
-  const workers = GetObjectArrayFromTable<ClientCareWorker>(outcome.value);
-  showPopupContent(
-    'Care Workers',
-    workers.length === 0
-      ? nothingFound('No care workers found!')
-      : html`<div class="summaryList careWorkerList">
-          ${workers.map(
-            (worker) => html`<div class="listItem summaryItem careWorkerRow">
-              <div class="heading">${textOf(worker.name)}</div>
-              <div class="detail">Type: ${textOf(worker.typename)}</div>
-              <div class="detail">Role: ${textOf(worker.job)}</div>
-              <div class="detail">Job Type: ${textOf(worker.jobtype)}</div>
-            </div>`,
-          )}
-        </div>`,
-  );
+  showDetailList('Care Workers', GetObjectArrayFromTable<ClientCareWorker>(outcome.value), 'No care workers found!', 'careWorkerRow', (worker) => [
+    worker.name,
+    [
+      ['Type: ', worker.typename],
+      ['Role: ', worker.job],
+      ['Job Type: ', worker.jobtype],
+    ],
+  ]);
 }
