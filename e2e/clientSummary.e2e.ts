@@ -301,14 +301,17 @@ describe('late answers', () => {
     expect(await page.textContent('.summaryName')).toBe('Hugo Marsh');
   });
 
-  it('a history asked for before the summary was closed does not open afterwards', async () => {
+  it.each([
+    ['its back arrow', (a: App) => closeSummary(a)],
+    ['a footer tab', (a: App) => a.page.click('.footerWrapper .documents')],
+  ])('a history asked for before the summary was left by %s does not open afterwards', async (_way, leave) => {
     app = await signInToShiftList('ava.reid');
     const { page } = app;
     await openSummaryFromShift(app, 'Past Shifts', 7201);
     await app.server.fail('GetClientShiftSummaryV2', 'late', { delayMs: 800, times: 1 });
     const late = answerOf(page, 'GetClientShiftSummaryV2');
     await page.click('#popupSummaryPage .summaryLinks .viewHistory');
-    await closeSummary(app);
+    await leave(app);
     await late;
     await page.waitForTimeout(300);
     expect(await page.locator('#popupPage').isVisible()).toBe(false);
