@@ -124,6 +124,17 @@ export interface DemoState {
   portal: PortalFixtures;
   /** Object storage: documents, pictures and attachments by key. */
   objects: StoredObject[];
+  /** Devices registered for push, latest first per device id (see pushEndpoints.ts). */
+  pushRegistrations: PushRegistration[];
+}
+
+/** A device's push registration as `AddEditPushV2` received it. */
+export interface PushRegistration {
+  userid: string;
+  accounttype: string;
+  deviceid: string;
+  deviceuuid: string;
+  appversion: string;
 }
 
 function buildFixtures(now: Date): DemoState {
@@ -207,6 +218,7 @@ function buildFixtures(now: Date): DemoState {
     timesheets: buildTimesheetFixtures((days, hh, mm) => daysFromToday(days, hh, mm, now)),
     portal: buildPortalFixtures(),
     objects: seedObjects(),
+    pushRegistrations: [],
   };
 }
 
