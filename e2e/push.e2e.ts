@@ -67,6 +67,7 @@ describe('push registration', () => {
       ['2088', 'REG-1', DESCRIPTION],
     ]);
     expect((await pushState(app)).starts).toHaveLength(1);
+    expect(((await app.platform('backgroundFinished')) as { configurations: unknown[] }).configurations).toHaveLength(1);
     await page.waitForSelector('#loading', { state: 'hidden' });
     await settle(app);
 

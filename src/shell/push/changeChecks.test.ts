@@ -4,7 +4,8 @@ import { shellHooks } from '../hooks';
 import { registerFunctions } from '../registry';
 import { session } from '../session';
 import { endpointOf, loadAppPage, queryOf, resetSession, settle, useTestPlatform } from '../testing/appPage';
-import { changeEffects, checkNewChatMessages, checkRefreshData, readChangeCounts } from './changeChecks';
+import { changeEffects, checkNewChatMessages, checkRefreshData, GetNotificationCount, GetTaskCount, readChangeCounts } from './changeChecks';
+import { showNotification, StopChatNotifications } from '../notices';
 
 describe('readChangeCounts', () => {
   it.each([
@@ -102,5 +103,23 @@ describe('the checks', () => {
     await checkRefreshData();
     await settle();
     expect(platform.http.requests.map((request) => endpointOf(request.url))).toEqual(sent);
+  });
+
+  it.each([
+    ['GetNotificationCount', GetNotificationCount, 'NotificationCount', 'notitab', '4', '4'],
+    ['GetTaskCount', GetTaskCount, 'TaskCount', 'tasktab', 7, '7'],
+    ['a count that is no number', GetTaskCount, 'TaskCount', 'tasktab', 'many', '0'],
+  ])('%s writes the number answered into the header button', async (_case, load, endpoint, buttonId, answer, shown) => {
+    platform.answer(endpoint, json(answer));
+    await load();
+    expect(queryOf(platform.requestsTo(endpoint)[0]!.url)).toEqual({ userid: '1042' });
+    expect(document.querySelector(`#${buttonId} .count`)?.textContent).toBe(shown);
+  });
+
+  it('StopChatNotifications takes the notice off', async () => {
+    showNotification('New Messages', 'You have new chat messages');
+    StopChatNotifications();
+    await settle();
+    expect(platform.notifications.notices()).toEqual([]);
   });
 });

@@ -65,5 +65,16 @@ describe('SetupPush', () => {
     expect(platform.notifications.notices()).toEqual([
       expect.objectContaining({ id: 3, title: 'Shift Change Notification', text: 'Your Tuesday shift moved' }),
     ]);
+
+    // A push error shows a notice for the demo company only.
+    const companyCode = document.getElementById('txtCompanyCode') as HTMLInputElement;
+    companyCode.value = 'acme';
+    platform.push.error('SERVICE_NOT_AVAILABLE');
+    await settle();
+    expect(platform.notifications.notices().map((notice) => notice.title)).toEqual(['Shift Change Notification']);
+    companyCode.value = 'demo';
+    platform.push.error('SERVICE_NOT_AVAILABLE');
+    await settle();
+    expect(platform.notifications.notices()).toEqual([expect.objectContaining({ id: 3, title: 'Error Message', text: 'SERVICE_NOT_AVAILABLE' })]);
   });
 });
