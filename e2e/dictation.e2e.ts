@@ -5,7 +5,7 @@ import { decompress } from 'lz-string';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { daysFromToday } from '../demo-server/fixtures';
 import { closeBrowser, type App } from './harness';
-import { signInToShiftList } from './roads';
+import { openTimesheetOf, signInToShiftList } from './roads';
 
 let app: App | undefined;
 
@@ -17,13 +17,6 @@ afterAll(closeBrowser);
 
 const NOTICE = 'Recognition started. Start talking and click button to stop.';
 const notesMic = '#shiftnotes .recordtext';
-
-async function openTimesheet(a: App, client: string): Promise<void> {
-  await a.page.click('#shiftTabs .shiftTab:has(.tabLabel:text-is("Past Shifts"))');
-  await a.page.click(`#itemlist .entry:not([hidden]):has(.clientname:text-is("${client}")) .btnNext`);
-  await a.page.waitForSelector('#timesheetPage:not([hidden])');
-  await a.page.waitForFunction(() => !!document.querySelector('#timesheetPage #ddlFrom option'));
-}
 
 /** Whether the button is red and its notice stands right after it. */
 function recording(a: App, selector: string): Promise<[boolean, string | null]> {
@@ -44,7 +37,7 @@ describe('dictating shift notes', () => {
   it('appends the sentence heard to the notes, which the draft keeps; the red button stops; an unavailable recogniser still listens', async () => {
     app = await signInToShiftList('mia.tran', { now: daysFromToday(0, 9, 5) });
     const { page } = app;
-    await openTimesheet(app, 'Joanne-Ann Whitfield');
+    await openTimesheetOf(app, 'Joanne-Ann Whitfield');
     await page.fill('#txtShiftNotes', 'Earlier one. ');
 
     await page.click(notesMic);
@@ -78,7 +71,7 @@ describe('dictating shift notes', () => {
   it('on a group shift a second microphone stops the first, whose late result lands in its own box', async () => {
     app = await signInToShiftList('mia.tran', { now: daysFromToday(0, 9, 5) });
     const { page } = app;
-    await openTimesheet(app, 'Walking Group (group)');
+    await openTimesheetOf(app, 'Walking Group (group)');
     await page.waitForSelector('.groupNote');
     const first = '.groupNote[clientid="125"] .recordtext';
     const second = '.groupNote[clientid="123"] .recordtext';
@@ -131,7 +124,7 @@ describe('dictating with the browser\'s own speech recognition', () => {
       }
       Object.assign(window, { webkitSpeechRecognition: FakeRecognition, SpeechRecognition: undefined, FakeRecognition });
     });
-    await openTimesheet(app, 'Joanne-Ann Whitfield');
+    await openTimesheetOf(app, 'Joanne-Ann Whitfield');
     await page.fill('#txtShiftNotes', '');
     await page.click(notesMic);
     await page.waitForFunction(() => (window as unknown as { FakeRecognition: { last?: { started: boolean } } }).FakeRecognition.last?.started);

@@ -4,7 +4,7 @@ import { shellHooks } from '../hooks';
 import { registerFunctions } from '../registry';
 import { session } from '../session';
 import { endpointOf, loadAppPage, queryOf, resetSession, settle, useTestPlatform } from '../testing/appPage';
-import { changeEffects, checkNewChatMessages, checkRefreshData, GetNotificationCount, GetTaskCount, readChangeCounts } from './changeChecks';
+import { backgroundTimesheetUpdate, changeEffects, checkNewChatMessages, checkRefreshData, GetNotificationCount, GetTaskCount, readChangeCounts } from './changeChecks';
 import { showNotification, StopChatNotifications } from '../notices';
 
 describe('readChangeCounts', () => {
@@ -64,6 +64,15 @@ describe('the checks', () => {
   });
   afterEach(() => {
     delete shellHooks.heldCommunityIds;
+  });
+
+  it('shift changes reload the shift list for the user signed in, and nothing with nobody signed in', async () => {
+    platform.answer('CheckUpdates', json({ shifts: '1', tasks: 0, message: '' }));
+    await checkRefreshData();
+    expect(calls).toEqual(['shift list']);
+    session.userProfile = {};
+    await backgroundTimesheetUpdate();
+    expect(calls).toEqual(['shift list']);
   });
 
   it('task changes alone reload the tasks, not the shift list', async () => {
