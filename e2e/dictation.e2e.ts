@@ -38,7 +38,9 @@ describe('dictating shift notes', () => {
     app = await signInToShiftList('mia.tran', { now: daysFromToday(0, 9, 5) });
     const { page } = app;
     await openTimesheetOf(app, 'Joanne-Ann Whitfield');
-    await page.fill('#txtShiftNotes', 'Earlier one. ');
+    // Put there without any event, so only the dictation can mark the screen as changed.
+    await page.$eval('#txtShiftNotes', (box) => ((box as HTMLTextAreaElement).value = 'Earlier one. '));
+    expect(await page.isVisible('#divUnsavedChanges')).toBe(false);
 
     await page.click(notesMic);
     await expect.poll(() => speechCalls(app!)).toEqual(['isAvailable', 'hasPermission', 'listen']);
@@ -52,6 +54,7 @@ describe('dictating shift notes', () => {
     await expect.poll(() => page.inputValue('#txtShiftNotes')).toBe('Earlier one. She had lunch. ');
     expect(await recording(app, notesMic)).toEqual([false, null]);
     await expect.poll(() => draftNotes(app!)).toBe('Earlier one. She had lunch. ');
+    expect(await page.isVisible('#divUnsavedChanges')).toBe(true);
 
     // Tapped while red, the button stops and goes idle.
     await page.click(notesMic);
@@ -66,6 +69,17 @@ describe('dictating shift notes', () => {
     await page.click(notesMic);
     await expect.poll(async () => (await speechCalls(app!)).slice(from)).toEqual(['isAvailable', 'hasPermission', 'requestPermission', 'listen']);
     expect(await recording(app, notesMic)).toEqual([true, NOTICE]);
+
+    // Leaving for another shift ends the recording; what the recogniser still answers lands in no one's notes.
+    await app.testPlatform.answerNextConfirm(1);
+    await page.click('#timesheetPage .topBar .cancel');
+    await page.waitForSelector('#timesheetPage', { state: 'hidden' });
+    await openTimesheetOf(app, 'Tomás Reyes');
+    expect(await recording(app, notesMic)).toEqual([false, null]);
+    expect([await page.inputValue('#txtShiftNotes'), await page.isDisabled('#txtShiftNotes')]).toEqual(['Ok', false]);
+    await app.platform('speechResult', ['meant for Joanne-Ann']);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    expect(await page.inputValue('#txtShiftNotes')).toBe('Ok');
   });
 
   it('on a group shift a second microphone stops the first, whose late result lands in its own box', async () => {

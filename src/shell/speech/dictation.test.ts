@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { session } from '../session';
 import { resetSession, settle, useTestPlatform } from '../testing/appPage';
-import { appendDictation, bindSpeechToText, RECORDING_NOTICE_TEXT } from './dictation';
+import { abandonDictation, appendDictation, bindSpeechToText, RECORDING_NOTICE_TEXT } from './dictation';
 
 describe('appendDictation', () => {
   it.each([
@@ -117,6 +117,20 @@ describe('the microphone buttons', () => {
     await tap('a');
     expect(platform.speech.calls.filter((c) => c.call === 'listen')).toHaveLength(1);
     expect(row('a').querySelectorAll('.record-notification')).toHaveLength(1);
+  });
+
+  it('once the screen fills its boxes for another record, a late result is dropped; a new recording still lands', async () => {
+    await tap('a');
+    abandonDictation();
+    expect(looks('a')).toEqual([false, false]);
+    box('a').value = 'Another shift. ';
+    platform.speech.result(['said for the first shift']);
+    await settle();
+    expect([box('a').value, events]).toEqual(['Another shift. ', []]);
+    await tap('a');
+    platform.speech.result(['for this one']);
+    await settle();
+    expect(box('a').value).toBe('Another shift. For this one. ');
   });
 
   it('a locked box is not dictated into', async () => {

@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import { speechSettings } from '../constants';
 import { session } from '../session';
 import { qsa } from '../ui/dom';
+import { LoadGuard, type LoadTicket } from '../utils/inFlight';
 
 export const MICROPHONE = '.recordtext';
 export const RECORDING_NOTICE_CLASS = 'record-notification';
@@ -27,12 +28,30 @@ function isLocked(box: HTMLTextAreaElement | HTMLInputElement | null): boolean {
   return !box || box.disabled || box.readOnly;
 }
 
-/** Each button's latest recording; an older one that ends late leaves the button as the newer one has it. */
-const latestRecording = new WeakMap<HTMLElement, number>();
-let recordings = 0;
+/** Each button's recordings: an older one that ends late leaves the button as the newer one has it. */
+const buttonRecordings = new WeakMap<HTMLElement, LoadGuard>();
+/** The boxes' contents in force: a screen that fills its boxes for another record drops every recording's late result. */
+const boxContents = new LoadGuard();
+let contentsTicket: LoadTicket = boxContents.next();
 
-function isLatest(button: HTMLElement, recording: number): boolean {
-  return latestRecording.get(button) === recording;
+interface Recording {
+  button: HTMLElement;
+  ticket: LoadTicket;
+  contents: LoadTicket;
+}
+
+/** The button's current recording, once a tap started one. */
+const currentRecording = new WeakMap<HTMLElement, Recording>();
+
+function newRecording(button: HTMLElement): Recording {
+  let guard = buttonRecordings.get(button);
+  if (!guard) {
+    guard = new LoadGuard();
+    buttonRecordings.set(button, guard);
+  }
+  const recording = { button, ticket: guard.next(), contents: contentsTicket };
+  currentRecording.set(button, recording);
+  return recording;
 }
 
 function placeNotice(button: HTMLElement): void {
@@ -75,16 +94,16 @@ function putIntoBox(button: HTMLElement, heard: string | undefined): void {
  */
 export async function startRecognition(): Promise<void> {
   const button = session.speechbtn;
-  if (!button) return;
-  const recording = latestRecording.get(button) ?? 0;
+  const recording = button ? currentRecording.get(button) : undefined;
+  if (!button || !recording) return;
   let alternatives: string[] = [];
   try {
     alternatives = await platform.speech.listen({ language: speechSettings.language, showPopup: speechSettings.showPopup });
   } catch {
     alternatives = [];
   }
-  putIntoBox(button, alternatives[0]);
-  if (isLatest(button, recording)) idle(button);
+  if (recording.contents.current) putIntoBox(button, alternatives[0]);
+  if (recording.ticket.current) idle(button);
 }
 
 /** Ends the recording: every notice goes, the recorded button is idle, the recogniser is told to stop. */
@@ -110,9 +129,7 @@ async function tap(button: HTMLElement): Promise<void> {
   if (isLocked(boxOf(button))) return;
   // One recording at a time: another microphone still dictating stops first.
   if (session.speechbtn && session.speechbtn !== button && session.speechbtn.classList.contains('active')) stopRecognition();
-  recordings += 1;
-  const recording = recordings;
-  latestRecording.set(button, recording);
+  const recording = newRecording(button);
   session.speechbtn = button;
   button.classList.add('active');
   placeNotice(button);
@@ -123,12 +140,22 @@ async function tap(button: HTMLElement): Promise<void> {
     allowed = false;
   }
   // Stopped, or taken over by another tap, while the permission was asked.
-  if (!isLatest(button, recording) || !button.classList.contains('active') || session.speechbtn !== button) return;
+  if (!recording.ticket.current || !button.classList.contains('active') || session.speechbtn !== button) return;
   if (!allowed) {
     idle(button);
     return;
   }
   await startRecognition();
+}
+
+/**
+ * A screen is about to fill its boxes for another record: any recording
+ * stops, and what a recogniser still answers is dropped, so it never lands
+ * in that record's notes.
+ */
+export function abandonDictation(): void {
+  if (session.speechbtn?.classList.contains('active')) stopRecognition();
+  contentsTicket = boxContents.next();
 }
 
 const bound = new WeakSet<HTMLElement>();
