@@ -115,12 +115,13 @@ describe('the chat count', () => {
     await expect.poll(() => count(app!, 'GetNewChatMessagesCount')).toBe(1);
     await expect.poll(() => hasMark(app!)).toBe(true);
 
+    // Resumes 2.6 hours and more after the sign-in (and before 3 hours) check the chats.
     const resume = async () => {
-      await app!.page.clock.fastForward('00:10:00');
+      await app!.page.clock.fastForward('00:05:00');
       await app!.testPlatform.fire('resume');
       await app!.page.clock.runFor(1000);
     };
-    await app.page.clock.fastForward('02:30:00');
+    await app.page.clock.fastForward('02:31:00');
     await resume();
     await expect.poll(() => count(app!, 'GetNewChatMessagesCount')).toBe(2);
     const asked = await app.server.requests('GetNewChatMessagesCount');
@@ -143,6 +144,10 @@ describe('the chat count', () => {
     await resume();
     await settle(app);
     expect(await count(app, 'GetNewChatMessagesCount')).toBe(3);
+    const checks = await app.page.evaluate(() =>
+      window.appTesting!.hookCalls.filter((call) => call.name === 'checkNewChatMessages').map((call) => call.args[0]),
+    );
+    expect(checks).toEqual([90000, 240, 240, 240]);
   });
 });
 

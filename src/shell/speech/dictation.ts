@@ -35,7 +35,6 @@ const boxContents = new LoadGuard();
 let contentsTicket: LoadTicket = boxContents.next();
 
 interface Recording {
-  button: HTMLElement;
   ticket: LoadTicket;
   contents: LoadTicket;
 }
@@ -49,7 +48,7 @@ function newRecording(button: HTMLElement): Recording {
     guard = new LoadGuard();
     buttonRecordings.set(button, guard);
   }
-  const recording = { button, ticket: guard.next(), contents: contentsTicket };
+  const recording = { ticket: guard.next(), contents: contentsTicket };
   currentRecording.set(button, recording);
   return recording;
 }
