@@ -127,6 +127,17 @@ export interface DemoState {
   objects: StoredObject[];
   /** Client summaries with their medications, care workers and service history. */
   summaries: SummaryFixtures;
+  /** Devices registered for push, latest first per device id (see pushEndpoints.ts). */
+  pushRegistrations: PushRegistration[];
+}
+
+/** A device's push registration as `AddEditPushV2` received it. */
+export interface PushRegistration {
+  userid: string;
+  accounttype: string;
+  deviceid: string;
+  deviceuuid: string;
+  appversion: string;
 }
 
 function buildFixtures(now: Date): DemoState {
@@ -212,6 +223,7 @@ function buildFixtures(now: Date): DemoState {
     portal: buildPortalFixtures(),
     objects: seedObjects(),
     summaries: buildSummaryFixtures(now),
+    pushRegistrations: [],
   };
 }
 

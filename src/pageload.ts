@@ -58,6 +58,7 @@ export const pageloadBindings: { what: string; bind: () => void }[] = [
   { what: 'device ready', bind: () => platform.device.on('deviceready', () => void onDeviceReady()) },
   { what: 'pause', bind: () => platform.device.on('pause', () => onPause()) },
   { what: 'resume', bind: () => platform.device.on('resume', () => onResume()) },
+  { what: 'microphone buttons of the page (dictation)', bind: onceScreensLoaded('bindSpeechToText') },
   { what: 'connection check 2000 ms after load', bind: () => setTimeout(() => void checkOnline(), 2000) },
   {
     what: 'connection check on offline and online',

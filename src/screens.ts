@@ -11,6 +11,10 @@ import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftL
 import { shiftState } from './shifts/state';
 import { bindCommunityPage, bindSummaryAndDocumentScreens } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
+import { registerFunctions } from './shell/registry';
+import { bindSpeechToText } from './shell/speech/dictation';
+import { checkNewChatMessages } from './shell/push/changeChecks';
+import { portalState, joinedCommunityIds } from './portal/state';
 
 export { PerformStartUp } from './startup';
 
@@ -20,3 +24,8 @@ shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 shellHooks.buildClockInOut = () => BuildClockInOut();
 bindCommunityPage();
 bindSummaryAndDocumentScreens();
+
+// Dictation, the chat count and the communities it asks about.
+registerFunctions({ bindSpeechToText });
+shellHooks.checkNewChatMessages = (minutes) => void checkNewChatMessages(minutes);
+shellHooks.heldCommunityIds = () => joinedCommunityIds(portalState.communities);
