@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
+import { buildFundingFixtures, type FundingFixtures } from './fundingFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -121,6 +122,8 @@ export interface DemoState {
   portal: PortalFixtures;
   /** Object storage: documents, pictures and attachments by key. */
   objects: StoredObject[];
+  /** Funding balances and invoices of the clients. */
+  funding: FundingFixtures;
 }
 
 function buildFixtures(now: Date): DemoState {
@@ -202,6 +205,7 @@ function buildFixtures(now: Date): DemoState {
     resetCodes: {},
     portal: buildPortalFixtures(),
     objects: seedObjects(),
+    funding: buildFundingFixtures(now),
   };
 }
 

@@ -10,6 +10,7 @@ import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftL
 import { shiftState } from './shifts/state';
 import { bindCommunityPage } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
+import { clearInvoiceScreen } from './portal/invoices/invoiceDashboard';
 
 export { PerformStartUp } from './startup';
 
@@ -18,3 +19,4 @@ shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
 shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 shellHooks.buildClockInOut = () => BuildClockInOut();
 bindCommunityPage();
+shellHooks.clearInvoiceScreen = clearInvoiceScreen;
