@@ -123,4 +123,6 @@ export async function ApproveRejectPMIPageBindEvents(): Promise<void> {
   // The resolution reads the field as it starts, before the start sequence fills the field from the store.
   await UpdateAPIUrl();
   setButtonsReady(true);
+  // The page takes a decision from here on (read by the start-up benchmark).
+  performance.mark('approval-interactive');
 }
