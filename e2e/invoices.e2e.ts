@@ -132,6 +132,36 @@ describe('the invoice lists', () => {
   });
 });
 
+describe('a long invoice list', () => {
+  it('draws the rows near the screen and more as it is scrolled, to the last one', async () => {
+    app = await openSignIn({ now: NOW });
+    const { page } = app;
+    const records = Array.from({ length: 60 }, (_, i) => [
+      String(100 + i),
+      `${String((i % 28) + 1).padStart(2, '0')}/${String(12 - Math.floor(i / 6) % 12).padStart(2, '0')}/2025 09:00:00 AM`,
+      `Supplier ${i}`,
+      `N-${i}`,
+      '10',
+      '',
+      '4',
+    ]);
+    await page.route('**/GetInvoices?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ columnnames: ['id', 'date', 'supplier', 'invoicenumber', 'totalamount', 'comments', 'status'], records }) }),
+    );
+    await signIn(app, 'arthur.bell', 'demo1234');
+    await page.waitForSelector('#invoicePage:not([hidden]) .invoiceTab[data-filter="approved"] .count:text-is("60")');
+    await openTab(app, 'Approved');
+    const drawnAtFirst = await page.locator('#invoiceList > .entry').count();
+    expect(drawnAtFirst).toBeLessThan(60);
+    for (let i = 0; i < 20 && (await page.locator('#invoiceList > .entry').count()) < 60; i += 1) {
+      await page.evaluate(() => document.getElementById('invoicePage')?.scrollTo(0, 1_000_000));
+      await page.waitForTimeout(100);
+    }
+    expect(await page.locator('#invoiceList > .entry').count()).toBe(60);
+    expect(await page.locator('#invoiceList > .entry').last().getAttribute('recordid')).toBe('159');
+  });
+});
+
 /** Opens an invoice's details from the For Approval tab (or the tab given). */
 async function openInvoice(a: App, id: number, tab = 'For Approval'): Promise<void> {
   await openTab(a, tab);

@@ -114,6 +114,11 @@ async function main(): Promise<void> {
   const combining = findByUsername(seed, 'demo', 'noah.king');
   if (clockingIn) console.log(`    a shift about to start:          ${clockingIn.username} / ${clockingIn.password}`);
   if (combining) console.log(`    three back-to-back shifts:       ${combining.username} / ${combining.password}`);
+  const linked = seed.funding.invoices.find((invoice) => invoice.status === 3);
+  if (linked) {
+    console.log('');
+    console.log(`  Approval link of an invoice of ${client.fullname}: http://localhost:${shownPort}/index.html#pmi?c=demo&d=${linked._reference}`);
+  }
   console.log('');
   console.log('  Ctrl-C stops both servers.');
 
