@@ -106,6 +106,26 @@ describe('the invoice lists', () => {
     expect(await page.locator('#invoiceDashboard').isVisible()).toBe(true);
   });
 
+  it("the shift list and the invoice list each keep their own open tab's entries", async () => {
+    app = await signInAsArthur();
+    const { page } = app;
+    await page.click('.footerWrapper .shifts');
+    await page.click('#shiftTabs .shiftTab:has(.tabLabel:text-is("Completed"))');
+    await page.waitForSelector('#itemlist .entry:not([hidden])');
+    const completed = await page.locator('#itemlist .entry').count();
+    expect(completed).toBeGreaterThan(0);
+    await page.click('.footerWrapper .invoices');
+    await openTab(app, 'Rejected');
+    expect(await listRows(app)).toEqual(['# Jan 2025 - 2 invoices', 'Bright Day Supports (BDS-0788)']);
+    await page.click('.footerWrapper .shifts');
+    await page.waitForTimeout(300);
+    expect(await page.locator('#itemlist .entry').count()).toBe(completed);
+    expect(await page.locator('#itemlistNothing').isVisible()).toBe(false);
+    await page.click('.footerWrapper .invoices');
+    await page.waitForTimeout(300);
+    expect(await listRows(app)).toEqual(['# Jan 2025 - 2 invoices', 'Bright Day Supports (BDS-0788)']);
+  });
+
   it('a tab without entries shows "Nothing to show here", which the Dashboard hides', async () => {
     app = await openSignIn({ now: NOW });
     const { page } = app;

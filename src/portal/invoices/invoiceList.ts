@@ -196,7 +196,7 @@ function windowOf(): ListWindow | undefined {
 }
 
 function drawShown(shown: ReadonlySet<SearchRow>): void {
-  const name = `${shiftState.currentMenuItemSelected}\u0000${byId<HTMLInputElement>(ids.search)?.value.trim() ?? ''}`;
+  const name = `${openFilter}\u0000${byId<HTMLInputElement>(ids.search)?.value.trim() ?? ''}`;
   const fresh = name !== viewName || slideNextDrawing;
   if (!fresh && shown === viewShown) return;
   viewName = name;
@@ -207,9 +207,16 @@ function drawShown(shown: ReadonlySet<SearchRow>): void {
   else drawWindow(view.length);
 }
 
+/**
+ * The filter of this list's last list tab opened. `currentMenuItemSelected`
+ * holds the last one of any list screen (the shift list's tabs set it too), so
+ * the list keeps its own: coming back from another screen shows this one's.
+ */
+let openFilter = '';
+
 registerSearchList<InvoiceListRow>(INVOICE_PAGE, {
   rows: () => rows,
-  filter: () => shiftState.currentMenuItemSelected,
+  filter: () => openFilter,
   draw: (shown) => drawShown(shown as ReadonlySet<SearchRow>),
   searched: (anyEntryShown) => setShown(byId(ids.nothing), !anyEntryShown),
 });
@@ -263,6 +270,7 @@ export function showInvoiceList(el: HTMLElement): void {
   hide(byId(ids.dashboard));
   markActive(el);
   shiftState.currentMenuItemSelected = filter;
+  openFilter = filter;
   slideNextDrawing = true;
   searchList(INVOICE_PAGE);
   slideNextDrawing = false;
