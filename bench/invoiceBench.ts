@@ -9,6 +9,7 @@
 import { INVOICE_COLUMNS } from '../demo-server/fundingFixtures';
 import { tableResult } from '../demo-server/shiftsEndpoints';
 import { closeBrowser, startApp } from '../e2e/harness';
+import { FRAME_PROBES } from './frameProbes';
 import { measureColdStart, START_TARGETS } from './startBench';
 
 const INVOICES = 500;
@@ -36,27 +37,9 @@ function generatedInvoices(): Record<string, string>[] {
   }));
 }
 
-// Probes put into the page: long tasks, long animation frames, and the next
-// frame (its end seen from a message sent in its animation frame callback).
-// Plain text, so that the page runs it as it stands.
-const PROBES = `(() => {
-  const longTasks = [];
-  const frames = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) frames.push({ start: entry.startTime, end: entry.startTime + entry.duration });
-  }).observe({ type: 'long-animation-frame', buffered: true });
-  const nextFrame = () => new Promise((done) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    channel.port2.postMessage(0);
-  }));
-  const frameEnd = (at, seen) => {
-    const frame = frames.find((f) => f.start <= at && at <= f.end);
-    return frame ? frame.end : seen;
-  };
+// Probes put into the page (frameProbes.ts), with the time the invoice tab
+// counts were last written and the frame that showed it.
+const PROBES = `(() => {${FRAME_PROBES}
   const probe = { longTasks, nextFrame, frameEnd, countedAt: 0, countedSeen: 0 };
   new MutationObserver(() => {
     probe.countedAt = performance.now();

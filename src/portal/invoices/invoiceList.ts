@@ -9,7 +9,7 @@ import { MonthNames } from '../../shell/utils/calendarNames';
 import { formatDateWithDay, getDateAndTimeFromDate } from '../../shell/utils/dateFormats';
 import { byId, hide, qsa, setShown, show } from '../../shell/ui/dom';
 import { showComments } from '../../shell/ui/listHelpers';
-import { clearSearch, registerSearchList, search, searchList, type SearchEntry, type SearchHeader, type SearchRow } from '../../shell/ui/listSearch';
+import { bindSearchControls, registerSearchList, searchList, type SearchEntry, type SearchHeader, type SearchRow } from '../../shell/ui/listSearch';
 import { createListWindow, type ListWindow } from '../../shell/ui/listWindow';
 import { hideLoading } from '../../shell/ui/loading';
 import { slideInDelay } from '../../shell/ui/navigation';
@@ -330,13 +330,7 @@ export function bindInvoiceList(): void {
       else showInvoiceDashboard(tab);
     });
   }
-  byId(ids.search)?.addEventListener('input', () => search());
-  for (const link of qsa('.clearSearch', body)) {
-    link.addEventListener('click', (event) => {
-      event.preventDefault();
-      clearSearch();
-    });
-  }
+  bindSearchControls(body);
   body.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     const next = target?.closest<HTMLElement>('.btnNext');

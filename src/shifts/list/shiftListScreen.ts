@@ -11,7 +11,7 @@ import { addDays, formatDateYmd } from '../../shell/utils/dateFormats';
 import { afterNextFrame, byId, hide, qsa, setShown, show } from '../../shell/ui/dom';
 import { shellHooks } from '../../shell/hooks';
 import { showComments } from '../../shell/ui/listHelpers';
-import { clearSearch, registerSearchList, rowsFromPage, search, searchList, showRows, type SearchRow } from '../../shell/ui/listSearch';
+import { bindSearchControls, registerSearchList, rowsFromPage, searchList, showRows, type SearchRow } from '../../shell/ui/listSearch';
 import { createListWindow, type ListWindow } from '../../shell/ui/listWindow';
 import { hideLoading, showLoading } from '../../shell/ui/loading';
 import { showMessage } from '../../shell/ui/messages';
@@ -445,14 +445,7 @@ function bindScreen(): void {
       else showDashboard(tab);
     });
   }
-  const box = body.querySelector<HTMLInputElement>('.searchBox');
-  box?.addEventListener('input', () => search());
-  for (const link of qsa('.clearSearch', body)) {
-    link.addEventListener('click', (event) => {
-      event.preventDefault();
-      clearSearch();
-    });
-  }
+  bindSearchControls(body);
   body.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     const next = target?.closest<HTMLElement>('.btnNext');
