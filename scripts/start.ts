@@ -119,6 +119,8 @@ async function main(): Promise<void> {
     console.log('');
     console.log(`  Approval link of an invoice of ${client.fullname}: http://localhost:${shownPort}/index.html#pmi?c=demo&d=${linked._reference}`);
   }
+  const timesheets = findByUsername(seed, 'demo', 'ivy.rowe');
+  if (timesheets) console.log(`    a 09:00-17:00 shift to clock out of, with goals and tasks: ${timesheets.username} / ${timesheets.password}`);
   console.log('');
   console.log('  Ctrl-C stops both servers.');
 
