@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import { buildTimesheetFixtures, timesheetDemoShifts, timesheetDemoUsers, type TimesheetFixtures } from './timesheetFixtures';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
+import { buildFundingFixtures, type FundingFixtures } from './fundingFixtures';
 import { buildSummaryFixtures, type SummaryFixtures } from './summaryFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
@@ -125,6 +126,8 @@ export interface DemoState {
   portal: PortalFixtures;
   /** Object storage: documents, pictures and attachments by key. */
   objects: StoredObject[];
+  /** Funding balances and invoices of the clients. */
+  funding: FundingFixtures;
   /** Client summaries with their medications, care workers and service history. */
   summaries: SummaryFixtures;
   /** Devices registered for push, latest first per device id (see pushEndpoints.ts). */
@@ -222,6 +225,7 @@ function buildFixtures(now: Date): DemoState {
     timesheets: buildTimesheetFixtures((days, hh, mm) => daysFromToday(days, hh, mm, now)),
     portal: buildPortalFixtures(),
     objects: seedObjects(),
+    funding: buildFundingFixtures(now),
     summaries: buildSummaryFixtures(now),
     pushRegistrations: [],
   };

@@ -58,6 +58,9 @@ export function seedObjects(): StoredObject[] {
     { key: 'client/3501/Reports/Plan.pdf', size: 43001, client: 'True' },
     { key: 'client/2087/Service Agreement.pdf', size: 91234, client: 'True' },
     { key: 'client/2087/Letters/Welcome Letter.pdf', size: 22001, client: 'True' },
+    // An invoice's documents (the invoice names them).
+    { key: 'invoices/2087/7001/HP-2231.pdf', size: 38112, client: 'True' },
+    { key: 'invoices/2087/7001/session-notes.pdf', size: 12044, client: 'True' },
   ];
 }
 

@@ -11,6 +11,7 @@ import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftL
 import { shiftState } from './shifts/state';
 import { bindCommunityPage, bindSummaryAndDocumentScreens } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
+import { clearInvoiceScreen } from './portal/invoices/invoiceDashboard';
 import { registerFunctions } from './shell/registry';
 import { bindSpeechToText } from './shell/speech/dictation';
 import { checkNewChatMessages } from './shell/push/changeChecks';
@@ -23,6 +24,7 @@ shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
 shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 shellHooks.buildClockInOut = () => BuildClockInOut();
 bindCommunityPage();
+shellHooks.clearInvoiceScreen = clearInvoiceScreen;
 bindSummaryAndDocumentScreens();
 
 // Dictation, the chat count and the communities it asks about.

@@ -29,6 +29,7 @@ import { isClient, isSignedIn, type UserProfile } from './shell/userProfile';
 import { setShiftDateRange, showProfilePicture } from './shell/signin/userOptions';
 import { GetAndStoreCommunities } from './portal/chat/communities';
 import { ShowLocalNotification } from './shifts/clock/reminders';
+import { GetFundingBalances } from './portal/funding/fundingBalances';
 import { GetAndStoreTasks } from './records/tasks/taskBundle';
 import { SetupPush } from './shell/push/pushSetup';
 import { SetupBackgroundFetch } from './shell/push/backgroundRefresh';
@@ -137,7 +138,8 @@ async function clientStartUp(profile: UserProfile, online: boolean): Promise<voi
     const services = GetStorageItems(lstService);
     if (services.length > 0) runFunction('ddlServicePopulate', [services]);
   }
-  // 6.5 funding balances (GetFundingBalances)
+  // 6.5 funding balances (GetFundingBalances; it does nothing offline), not waited for
+  void GetFundingBalances();
   // 6.6 push (SetupPush)
   SetupPush();
   // 6.7 client services (offline the stored list, online GetClientServices)
