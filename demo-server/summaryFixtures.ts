@@ -131,6 +131,7 @@ export function buildSummaryFixtures(now: Date): SummaryFixtures {
         keyworkername: 'Mia Tran',
         showhistory: 'True',
       }),
+      2088: profile({ fullname: 'Edith Moss', gender: 'Female', birthdate: '09/05/1950 12:00:00 AM', age: 76, languagesspoken: 'English', address: '3 Elm Close, Mount Albert', condition: 'Macular degeneration', conditiondescription: 'Reads large print only.', keyworkername: 'Mia Tran', showhistory: 'True' }),
       3102: profile({ fullname: 'Joanne Pike', gender: '', birthdate: null, age: null, languagesspoken: 'English', address: '7 Riverside Drive, Glenfield' }),
       3103: profile({ fullname: 'Anna Smith', gender: 'Female', birthdate: '', age: 34, address: '88 Harbour View Road, Te Atatū', showhistory: 'True' }),
       3104: profile({ fullname: 'Tomás Reyes', gender: 'Male', birthdate: '11/11/1952 12:00:00 AM', age: 73, languagesspoken: 'Spanish, English', address: '3 Station Parade, Papatoetoe', mobilephone: '022 555 0104', condition: 'COPD', conditiondescription: 'Oxygen at night.', keyworkername: 'Mia Tran', showhistory: 'True' }),
@@ -176,6 +177,10 @@ export function buildSummaryFixtures(now: Date): SummaryFixtures {
         visit(5101, twoDaysAgo(14), 'Home Help', 2, { comments: 'Garden tidy and shopping.', timesheetapproved: 'True', shiftnotes: 'Shopping put away; receipts on the bench.' }),
         visit(8701, at(y, m - 1, 20, 11), 'Personal Care', 1.5, { timesheetapproved: 'True' }),
         visit(8702, at(y - 1, m, 12, 11), 'Community Access', 3, { shiftnotes: 'Drive to the beach and back.' }),
+      ]),
+      2088: newestFirst([
+        visit(8751, twoDaysAgo(15), 'Personal Care', 1.5, { timesheetapproved: 'True', shiftnotes: 'Read the post together.' }),
+        visit(8752, at(y, m - 1, 6, 15), 'Personal Care', 1.5, { timesheetapproved: 'True' }),
       ]),
       3105: newestFirst([
         visit(5005, twoDaysAgo(10), 'Medication Prompt', 2.5, { timesheetapproved: 'True', shiftnotes: 'Medication taken with breakfast; Margaret was cheerful and chatty.' }),

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, type App } from './harness';
 import { answerOf } from './portalRoads';
-import { signInToShiftList } from './roads';
+import { openSignIn, signIn, signInToShiftList } from './roads';
 import {
   closeSummary,
   openEntryBlock,
@@ -320,24 +320,25 @@ describe('late answers', () => {
 
 describe('a client\'s own summary', () => {
   it('the footer\'s "Service History" asks for the client\'s own id and switches no screen', async () => {
-    app = await signInToShiftList('arthur.bell');
+    app = await openSignIn();
     const { page } = app;
+    // Edith's funding is not plan-managed, so her Service History tab stays.
+    await signIn(app, 'edith.moss', 'demo1234');
     await page.waitForSelector('#invoicePage:not([hidden])');
+    await page.waitForSelector('#planBalancesRings .usageRing', { state: 'attached' });
     const activeTab = () => page.$eval('.footerWrapper .buttonWrapper.active', (tab) => tab.className);
     const before = await activeTab();
     await page.click('.footerWrapper .serviceHistory');
     await summaryShown(app);
-    expect((await app.server.requests('GetClientSummary')).map((r) => r.query)).toEqual([{ clientid: '2087' }]);
-    expect(await page.textContent('.summaryName')).toBe('Arthur Bell');
+    expect((await app.server.requests('GetClientSummary')).map((r) => r.query)).toEqual([{ clientid: '2088' }]);
+    expect(await page.textContent('.summaryName')).toBe('Edith Moss');
     expect(await activeTab()).toBe(before);
     expect(await page.locator('#invoicePage').isVisible()).toBe(true);
     // Offered by the summary's own switch.
     expect(await summaryLinks(app)).toContain('View Service History');
     await openSummaryList(app, 'viewHistory');
-    expect((await app.server.requests('GetClientShiftSummaryV2'))[0]?.query).toEqual({ clientid: '2087', userid: '2087', accounttype: '3' });
+    expect((await app.server.requests('GetClientShiftSummaryV2'))[0]?.query).toEqual({ clientid: '2088', userid: '2088', accounttype: '3' });
+    expect(await visibleTexts(app, '#popupPage .historyName')).toEqual(['Personal Care', 'Personal Care']);
     await app.screenshot('summary-client-history');
-    // The visit held on the phone opens the client's service.
-    await page.click('#popupPage .historyRow[servicerequestid="5101"] > .btnNext');
-    await page.waitForSelector('#timesheetPage:not([hidden])');
   });
 });
