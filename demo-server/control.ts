@@ -3,14 +3,15 @@
 //   POST /__control/fail                   make an endpoint fail: { endpoint, mode, delayMs?, times? }
 //   POST /__control/clear-fail             remove every failure
 //   POST /__control/reset                  seeded data anew, log emptied, failures removed
+//   GET  /__control/objects                the objects the bucket holds (key, size, and of uploads their SHA-256 and type)
 // Control requests are not recorded.
 import type { HandlerRequest, HandlerResult } from './endpoints';
 import { createState, type DemoState } from './fixtures';
 
 export const CONTROL_PREFIX = '/__control/';
 
-export type FailMode = '500' | '401' | 'drop' | 'late';
-const FAIL_MODES: readonly FailMode[] = ['500', '401', 'drop', 'late'];
+export type FailMode = '500' | '401' | '403' | 'drop' | 'late';
+const FAIL_MODES: readonly FailMode[] = ['500', '401', '403', 'drop', 'late'];
 
 /** Delay of a 'late' answer when the test gives none. */
 export const DEFAULT_LATE_MS = 3000;
@@ -25,7 +26,7 @@ export interface FailRule {
 }
 
 /** A request as it arrived: what its handler saw, without the server's data, and when. */
-export type RecordedRequest = Omit<HandlerRequest, 'state' | 'now'> & {
+export type RecordedRequest = Omit<HandlerRequest, 'state' | 'now' | 'bucketAddress'> & {
   /** ISO time of arrival. */
   time: string;
 };
@@ -121,6 +122,11 @@ export function handleControl(
       if (wrong) return wrong;
       rt.failures = [];
       return { json: { ok: true } };
+    }
+    case 'objects': {
+      const wrong = expect('GET');
+      if (wrong) return wrong;
+      return { json: rt.state.objects };
     }
     case 'reset': {
       const wrong = expect('POST');

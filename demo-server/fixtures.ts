@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import { buildTimesheetFixtures, timesheetDemoShifts, timesheetDemoUsers, type TimesheetFixtures } from './timesheetFixtures';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
+import { attachmentDemoShifts, attachmentDemoUsers, attachmentObjects } from './attachmentFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -197,6 +198,7 @@ function buildFixtures(now: Date): DemoState {
       },
       ...clockDemoUsers(),
       ...timesheetDemoUsers(),
+      ...attachmentDemoUsers(),
     ],
     errorReports: [],
     shifts: buildShiftFixtures(now),
@@ -206,7 +208,7 @@ function buildFixtures(now: Date): DemoState {
     resetCodes: {},
     timesheets: buildTimesheetFixtures((days, hh, mm) => daysFromToday(days, hh, mm, now)),
     portal: buildPortalFixtures(),
-    objects: seedObjects(),
+    objects: [...seedObjects(), ...attachmentObjects()],
   };
 }
 
@@ -518,6 +520,7 @@ function buildShiftFixtures(now: Date): ShiftFixtures {
     shiftRow({ id: 5103, start: at(5, 15, 0), minutes: 120, client: CLIENTS.arthur, task: 'Community Access', worker: null, confirmed: 'False' }),
     ...clockDemoShifts(base),
     ...timesheetDemoShifts(shiftRow, at),
+    ...attachmentDemoShifts(shiftRow, at),
   ];
   return {
     schedule,

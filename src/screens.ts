@@ -11,6 +11,7 @@ import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftL
 import { shiftState } from './shifts/state';
 import { bindCommunityPage } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
+import { showContextAttachments } from './records/attachments';
 
 export { PerformStartUp } from './startup';
 
@@ -18,4 +19,5 @@ shellHooks.clearSearch = clearSearch;
 shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
 shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 shellHooks.buildClockInOut = () => BuildClockInOut();
+shellHooks.showAttachments = showContextAttachments;
 bindCommunityPage();

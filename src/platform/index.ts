@@ -33,6 +33,13 @@ import { createTestGeolocation, type GeolocationScript, type RecordedRead } from
 import type { MapsOpener } from './maps/contract';
 import { maps as browserMaps } from './maps/browser';
 import { createTestMaps } from './maps/testing';
+import type { Camera, CameraOptions } from './camera/contract';
+import { camera as browserCamera } from './camera/browser';
+import { createTestCamera, type CameraScript } from './camera/testing';
+import type { FilePicker } from './filePicker/contract';
+import { filePicker as browserFilePicker } from './filePicker/browser';
+import type { FormPost } from './formPost/contract';
+import { formPost as browserFormPost } from './formPost/browser';
 
 export interface Platform {
   device: Device;
@@ -47,6 +54,9 @@ export interface Platform {
   vibration: Vibration;
   geolocation: Geolocation;
   maps: MapsOpener;
+  camera: Camera;
+  filePicker: FilePicker;
+  formPost: FormPost;
 }
 
 /** What the browser tests can do to the testing platform from outside the page. */
@@ -72,6 +82,10 @@ export interface TestPlatformControl {
   geolocationReads(): RecordedRead[];
   /** The addresses the maps app was opened with, in order. */
   mapsOpened(): string[];
+  /** How the next camera requests are answered, and whether the phone has a camera. */
+  setCamera(script: CameraScript): void;
+  /** The options of every camera request so far, in order. */
+  cameraRequests(): CameraOptions[];
 }
 
 declare global {
@@ -94,6 +108,9 @@ function browserPlatform(): Platform {
     vibration: browserVibration,
     geolocation: browserGeolocation,
     maps: browserMaps,
+    camera: browserCamera,
+    filePicker: browserFilePicker,
+    formPost: browserFormPost,
   };
 }
 
@@ -106,6 +123,8 @@ function testingPlatform(): Platform {
   const vibration = createTestVibration();
   const geolocation = createTestGeolocation(browserGeolocation);
   const maps = createTestMaps();
+  // Files are picked and posted as in a browser (tests set the page's file input); the camera is scripted.
+  const camera = createTestCamera(browserCamera);
   window.testPlatform = {
     fire: device.fire,
     answerNextConfirm: dialogs.answerNextConfirm,
@@ -120,6 +139,8 @@ function testingPlatform(): Platform {
     setGeolocation: geolocation.set,
     geolocationReads: () => geolocation.state.reads.map((read) => ({ ...read })),
     mapsOpened: () => [...maps.opened],
+    setCamera: camera.set,
+    cameraRequests: () => camera.state.requests.map((request) => ({ ...request })),
   };
   return {
     ...browserPlatform(),
@@ -131,6 +152,7 @@ function testingPlatform(): Platform {
     vibration: vibration.vibration,
     geolocation: geolocation.geolocation,
     maps: maps.maps,
+    camera: camera.camera,
   };
 }
 

@@ -19,6 +19,12 @@ export interface ShellHooks {
   checkNewChatMessages?: (minutes: number) => void;
   /** The role start-up for a signed-in profile (sign-in and client switch call it). */
   performStartUp?: (profile: UserProfile) => Promise<void>;
+  /**
+   * Online mode: shows the attachments block of the record whose attachments
+   * are on show, when its screen allows it, and lists it again when the app
+   * was offline until now.
+   */
+  showAttachments?: (cameOnline: boolean) => void;
 }
 
 export const shellHooks: ShellHooks = {};

@@ -1,0 +1,66 @@
+// Seeded data of attachments: a care worker whose past shifts hold files in
+// the object store (their objects are seeded with the other objects, in
+// objectStore.ts), so the attachment roads change no other worker's list.
+// Times are relative to the server's now.
+import type { DemoShift, DemoUser } from './fixtures';
+import type { StoredObject } from './objectStore';
+
+export const ATTACHMENTS_WORKER_ID = 1091;
+
+export function attachmentDemoUsers(): DemoUser[] {
+  return [
+    {
+      companycode: 'demo',
+      username: 'nina.shaw',
+      password: 'demo1234',
+      userid: ATTACHMENTS_WORKER_ID,
+      accounttype: 2,
+      authcode: '7c3e5a91-2d4b-4f6a-8e0c-1b2d3e4f5a6b',
+      fullname: 'Nina Shaw',
+      branchname: 'Northside',
+      email: 'nina.shaw@example.com',
+    },
+  ];
+}
+
+export const ATTACHMENT_CLIENTS = {
+  grace: { id: 3501, name: 'Grace Liu', address: '4 Matai Road, Northcote' },
+  paul: { id: 3502, name: 'Paul Grant', address: '60 Beach Road, Castor Bay' },
+  irene: { id: 3503, name: 'Irene Wood', address: '11 Rimu Street, Hillcrest' },
+};
+
+type Plan = (plan: {
+  id: number;
+  start: Date;
+  minutes: number;
+  client: { id: number; name: string; address: string };
+  task: string;
+  worker?: { employeeid: number; employeename: string } | null;
+  extra?: Partial<DemoShift>;
+}) => DemoShift;
+
+/**
+ * Nina's past shifts: yesterday's with two files and a subfolder, the one
+ * before with a subfolder only (both flagged as having files), and one three
+ * days ago without files.
+ */
+export function attachmentDemoShifts(shiftRow: Plan, at: (days: number, hh: number, mm: number) => Date): DemoShift[] {
+  const nina = { employeeid: ATTACHMENTS_WORKER_ID, employeename: 'Nina Shaw' };
+  return [
+    shiftRow({ id: 7201, start: at(-1, 10, 0), minutes: 120, client: ATTACHMENT_CLIENTS.grace, task: 'Personal Care', worker: nina, extra: { hasfiles: 'True' } }),
+    shiftRow({ id: 7202, start: at(-2, 14, 0), minutes: 90, client: ATTACHMENT_CLIENTS.paul, task: 'Home Help', worker: nina, extra: { hasfiles: 'True' } }),
+    shiftRow({ id: 7203, start: at(-3, 9, 0), minutes: 60, client: ATTACHMENT_CLIENTS.irene, task: 'Community Access', worker: nina }),
+  ];
+}
+
+/** The stored files of Nina's shifts, out of key order on purpose: the listing sorts them. */
+export function attachmentObjects(): StoredObject[] {
+  return [
+    { key: 'serviceschedule/7201/', size: 0, client: 'False' },
+    { key: 'serviceschedule/7201/kitchen-bench.jpg', size: 61234, client: 'False' },
+    { key: 'serviceschedule/7201/archive/old-plan.pdf', size: 30120, client: 'False' },
+    { key: 'serviceschedule/7201/Care plan.pdf', size: 48211, client: 'False' },
+    { key: 'serviceschedule/7202/photos/', size: 0, client: 'False' },
+    { key: 'serviceschedule/7202/photos/hallway.jpg', size: 52001, client: 'False' },
+  ];
+}
