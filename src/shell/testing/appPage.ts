@@ -15,6 +15,9 @@ import { createTestStorage } from '../../platform/storage/testing';
 import { PositionFailure } from '../../platform/geolocation/contract';
 import { createTestGeolocation } from '../../platform/geolocation/testing';
 import { createTestMaps } from '../../platform/maps/testing';
+import { createTestCamera } from '../../platform/camera/testing';
+import { createTestFilePicker } from '../../platform/filePicker/testing';
+import { createTestFormPost } from '../../platform/formPost/testing';
 import { session } from '../session';
 
 const indexFile = resolve(dirname(fileURLToPath(import.meta.url)), '../../../www/index.html');
@@ -62,6 +65,10 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     { isAvailable: () => true, getCurrentPosition: () => Promise.reject(new PositionFailure('unavailable')) },
   );
   const maps = createTestMaps();
+  // The camera double never reaches a device here.
+  const camera = createTestCamera({ isAvailable: async () => false, getPicture: () => Promise.reject('no device') });
+  const filePicker = createTestFilePicker();
+  const formPost = createTestFormPost();
   usePlatform({
     http: http.http,
     dialogs: dialogs.dialogs,
@@ -72,6 +79,9 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     device: device.device,
     geolocation: geolocation.geolocation,
     maps: maps.maps,
+    camera: camera.camera,
+    filePicker: filePicker.filePicker,
+    formPost: formPost.formPost,
   });
   return {
     http,
@@ -83,6 +93,9 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     device,
     geolocation,
     maps,
+    camera,
+    filePicker,
+    formPost,
     /** Sets or replaces the answer of one endpoint. */
     answer(endpoint: string, value: EndpointAnswer) {
       routes[endpoint] = value;

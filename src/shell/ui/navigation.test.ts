@@ -116,6 +116,16 @@ describe('loading overlay', () => {
     hideLoading();
     expect(el('loading').hidden).toBe(true);
   });
+
+  it('asked to stay, stays until it is hidden, also over an earlier time-out', () => {
+    showLoading();
+    vi.advanceTimersByTime(5000);
+    showLoading(false);
+    vi.advanceTimersByTime(60000);
+    expect(el('loading').hidden).toBe(false);
+    hideLoading();
+    expect(el('loading').hidden).toBe(true);
+  });
 });
 
 describe('message box', () => {
