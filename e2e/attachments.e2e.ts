@@ -5,10 +5,10 @@
 // checks each post as object storage does and holds what it kept.
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { daysFromToday } from '../demo-server/fixtures';
 import type { RecordedRequest } from '../demo-server/control';
-import { closeBrowser, type App, type StartAppOptions } from './harness';
-import { signInToShiftList } from './roads';
+import { closeBrowser, type App } from './harness';
+import { openShift, ROAD_NOW, SHIFT_CLIENTS, signInNina, TIMESHEET_BLOCK } from './attachmentRoads';
+import { filePart, jpegSize } from './jpeg';
 
 let app: App | undefined;
 
@@ -18,28 +18,14 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-const block = '#timesheetPage .attachments';
+const block = TIMESHEET_BLOCK;
 const names = (a: App) => a.page.locator(`${block} .attachmentName`).allTextContents();
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-/** Nina's shifts: 7201 two files and a subfolder; 7202 a subfolder only; 7203 none. */
-const GRACE = 'Grace Liu';
-const PAUL = 'Paul Grant';
-const IRENE = 'Irene Wood';
-
-/** The pinned time of every test: today at 13:00. */
-const NOW = daysFromToday(0, 13, 0);
-
-function signInNina(opts: StartAppOptions = {}): Promise<App> {
-  return signInToShiftList('nina.shaw', { now: NOW, ...opts });
-}
-
-/** Opens one of Nina's past shifts on the timesheet screen. */
-async function openShift(a: App, client: string): Promise<void> {
-  await a.page.click('#shiftTabs .shiftTab:has(.tabLabel:text-is("Past Shifts"))');
-  await a.page.click(`#itemlist .entry:not([hidden]):has(.clientname:text-is("${client}")) .btnNext`);
-  await a.page.waitForSelector('#timesheetPage:not([hidden]) #ddlFrom option', { state: 'attached' });
-}
+const GRACE = SHIFT_CLIENTS.withFiles;
+const PAUL = SHIFT_CLIENTS.foldersOnly;
+const IRENE = SHIFT_CLIENTS.noFiles;
+const NOW = ROAD_NOW;
 
 async function backToList(a: App): Promise<void> {
   await a.page.click('#timesheetPage .backArrow');
@@ -376,36 +362,25 @@ describe('offline and online', () => {
   });
 });
 
-/** Width and height from a JPEG's frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
-  for (let at = 2; at + 9 < bytes.length; ) {
-    if (bytes[at] !== 0xff) return undefined;
-    const marker = bytes[at + 1]!;
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  return undefined;
-}
-
-/** The bytes of the part named "file" of a multipart body. */
-function filePart(body: Buffer): Buffer {
-  const header = body.indexOf('name="file"');
-  const start = body.indexOf('\r\n\r\n', header) + 4;
-  const boundary = body.subarray(0, body.indexOf('\r\n'));
-  return body.subarray(start, body.indexOf(Buffer.concat([Buffer.from('\r\n'), boundary]), start));
+/** The JPEG with an orientation mark saying its picture is to be turned a quarter clockwise to stand upright. */
+function turnedQuarter(jpeg: Buffer): Buffer {
+  const exif = Buffer.from([
+    0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08,
+    0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
+  return Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]);
 }
 
 describe('the browser\'s camera', () => {
-  it('turns a 3000 x 2000 photo into a JPEG within 800 x 600', async () => {
+  it.each([
+    ['as it is', false, { width: 800, height: 533 }],
+    ['marked to be turned a quarter', true, { width: 400, height: 600 }],
+  ])('turns a 3000 x 2000 photo %s into an upright JPEG within 800 x 600', async (_case, turned, size) => {
     app = await signInNina();
     await openShift(app, IRENE);
     await app.page.waitForSelector(`${block}:not([hidden])`);
     await app.platform('setCamera', { device: true });
-    const photo = Buffer.from(
+    const taken = Buffer.from(
       await app.page.evaluate(async () => {
         const canvas = document.createElement('canvas');
         canvas.width = 3000;
@@ -419,13 +394,14 @@ describe('the browser\'s camera', () => {
         return [...new Uint8Array(await blob.arrayBuffer())];
       }),
     );
+    const photo = turned ? turnedQuarter(taken) : taken;
     expect(jpegSize(photo)).toEqual({ width: 3000, height: 2000 });
     const chooser = app.page.waitForEvent('filechooser');
     const posted = app.page.waitForRequest((request) => request.url().startsWith('https://bucket.quorvan.test/'));
     await app.page.click(`${block} .attachmentLink:text-is("Camera")`);
     await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
     const jpeg = filePart((await posted).postDataBuffer()!);
-    expect(jpegSize(jpeg)).toEqual({ width: 800, height: 533 });
+    expect(jpegSize(jpeg)).toEqual(size);
     await app.page.waitForSelector(`${block} .attachmentEntry`);
     const [post] = await app.server.requests('bucket');
     expect(postedParts(post).at(-1)?.file).toMatchObject({ type: 'image/jpeg', size: jpeg.length });

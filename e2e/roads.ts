@@ -1,5 +1,6 @@
 // Steps a user takes on many roads, shared by the browser tests.
-import { decompress } from 'lz-string';
+// The default import, so the bench (run by Node without a bundler) can use these roads too.
+import LZString from 'lz-string';
 import { startApp, type App, type StartAppOptions } from './harness';
 
 /** Opens the app and waits for the sign-in screen. */
@@ -54,6 +55,6 @@ export function visibleShiftNames(app: App): Promise<string[]> {
 export async function storedProfileOf(app: App): Promise<Record<string, unknown> | undefined> {
   const raw = await app.page.evaluate(() => localStorage.getItem('userProfile'));
   if (raw === null) return undefined;
-  const list = JSON.parse(decompress(raw) || 'null') as Record<string, unknown>[] | null;
+  const list = JSON.parse(LZString.decompress(raw) || 'null') as Record<string, unknown>[] | null;
   return list?.[0];
 }

@@ -1,13 +1,10 @@
 import type { Camera, CameraOptions } from './contract';
+import { fitWithin } from './fit';
+import type { JpegJob, JpegReply } from './jpegWorker';
+
 
 /** The message of a pick that ended without a picture. */
 export const NO_PICTURE = 'No picture was chosen';
-
-/** The size that fits within the target, proportions kept, never larger than the picture. */
-export function fitWithin(width: number, height: number, targetWidth: number, targetHeight: number): { width: number; height: number } {
-  const scale = Math.min(1, targetWidth / width, targetHeight / height);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
 
 function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -21,12 +18,10 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
-/**
- * The picture upright, scaled down to fit the options' size, as base64 JPEG
- * at the options' quality. Decoding, scaling and encoding run off the page's
- * thread where the browser can (image bitmaps, the canvas's own encoder).
- */
-export async function pictureAsJpeg(picture: Blob, options: Pick<CameraOptions, 'quality' | 'targetWidth' | 'targetHeight'>): Promise<string> {
+type JpegOptions = Pick<CameraOptions, 'quality' | 'targetWidth' | 'targetHeight'>;
+
+/** The same work on the page's thread, where the web view has no workers with canvases. */
+async function jpegOnPage(picture: Blob, options: JpegOptions): Promise<Blob> {
   let decoded: ImageBitmap;
   try {
     decoded = await createImageBitmap(picture, { imageOrientation: 'from-image' });
@@ -45,7 +40,40 @@ export async function pictureAsJpeg(picture: Blob, options: Pick<CameraOptions, 
   scaled.close();
   const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100));
   if (!jpeg) throw new Error('The picture could not be made a JPEG');
-  return base64Of(jpeg);
+  return jpeg;
+}
+
+/** The work in a worker of its own, so the page stays responsive; undefined when no worker could do it. */
+function jpegInWorker(picture: Blob, options: JpegOptions): Promise<Blob> | undefined {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./jpegWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return undefined;
+  }
+  return new Promise<Blob>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<JpegReply>) => {
+      worker.terminate();
+      if (event.data.ok) resolve(event.data.jpeg);
+      else reject(new Error(event.data.message));
+    };
+    worker.onerror = () => {
+      worker.terminate();
+      jpegOnPage(picture, options).then(resolve, reject);
+    };
+    const job: JpegJob = { picture, quality: options.quality, targetWidth: options.targetWidth, targetHeight: options.targetHeight };
+    worker.postMessage(job);
+  });
+}
+
+/**
+ * The picture upright, scaled down to fit the options' size, as base64 JPEG
+ * at the options' quality. Decoding, scaling and encoding run in a worker
+ * where the web view offers one, else on the page's thread.
+ */
+export async function pictureAsJpeg(picture: Blob, options: JpegOptions): Promise<string> {
+  return base64Of(await (jpegInWorker(picture, options) ?? jpegOnPage(picture, options)));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitWithin } from './browser';
+import { fitWithin } from './fit';
 
 describe('a picture scaled to fit 800 x 600', () => {
   it.each([
