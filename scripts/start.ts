@@ -88,6 +88,8 @@ async function main(): Promise<void> {
     defaultApiServer: api,
     centralApiServer: api,
     imageBase: `${api}/img/`,
+    // The stand-in's bucket redirects here after an upload; the app reads the redirect without following it.
+    uploadRedirect: `${api}/upload-done`,
     devPrefill: { username: careWorker.username, password: careWorker.password, companyCode: 'demo' },
   };
   const page = servePage(settings);
@@ -116,6 +118,8 @@ async function main(): Promise<void> {
   if (combining) console.log(`    three back-to-back shifts:       ${combining.username} / ${combining.password}`);
   const timesheets = findByUsername(seed, 'demo', 'ivy.rowe');
   if (timesheets) console.log(`    a 09:00-17:00 shift to clock out of, with goals and tasks: ${timesheets.username} / ${timesheets.password}`);
+  const attachments = findByUsername(seed, 'demo', 'nina.shaw');
+  if (attachments) console.log(`    past shifts with attached files (Past Shifts tab): ${attachments.username} / ${attachments.password}`);
   console.log('');
   console.log('  Ctrl-C stops both servers.');
 
