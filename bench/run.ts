@@ -4,6 +4,7 @@ import { runLzBench } from './lzBench';
 import { runStartBench } from './startBench';
 import { runStoreBench } from './storeBench';
 import { runChatBench, runFeedBench } from './portalBench';
+import { runInvoiceBench } from './invoiceBench';
 import { runAttachmentsBench } from './attachmentsBench';
 
 const sections: [string, () => Promise<string[]>][] = [
@@ -13,6 +14,7 @@ const sections: [string, () => Promise<string[]>][] = [
   ['Feed (built page, headless Chromium, CPU 4x slower, generated answers)', runFeedBench],
   ['Chat (built page, headless Chromium, CPU 4x slower, generated answers)', runChatBench],
   ['Lists (built page, headless Chromium, CPU 4x slower)', runListBench],
+  ['Invoices (built page, headless Chromium, CPU 4x slower)', runInvoiceBench],
   ['Attachments (built page, headless Chromium, CPU 4x slower, the stand-in\'s bucket)', runAttachmentsBench],
 ];
 

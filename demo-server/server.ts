@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CONTROL_PREFIX, createRuntime, handleControl, takeFailure, type ServerRuntime } from './control';
+import { CONTROL_PREFIX, createRuntime, handleControl, takeAnswer, takeFailure, type ServerRuntime } from './control';
 import { findEndpoint, type HandlerResult } from './endpoints';
 import { answerPost, BUCKET_PREFIX, injectedFailure, MAX_UPLOAD_BYTES, parsePost, type BucketAnswer } from './bucket';
 // Each subsystem's endpoints register themselves on import.
@@ -17,6 +17,7 @@ import './shiftsEndpoints';
 import './portalEndpoints';
 import './clockEndpoints';
 import './recordsEndpoints';
+import './pushEndpoints';
 
 export interface DemoServer {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */
@@ -211,6 +212,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       await wait(failure.delayMs);
       if (res.destroyed) return;
     }
+
+    const answer = takeAnswer(rt, endpoint);
+    if (answer) return send(res, answer);
 
     const handler = findEndpoint(endpoint);
     if (!handler) return send(res, { status: 404, json: MESSAGES[404] });

@@ -136,6 +136,8 @@ export interface App {
     fail(endpoint: string, mode: FailMode, opts?: { delayMs?: number; times?: number }): Promise<void>;
     clearFail(): Promise<void>;
     reset(): Promise<void>;
+    /** The endpoint's next answers (all of them unless `times` is given) are this JSON or text instead of its own. */
+    answer(endpoint: string, answer: { json: unknown } | { text: string }, opts?: { times?: number }): Promise<void>;
     /** The objects the bucket holds (of uploads with their SHA-256 and type). */
     objects(): Promise<StoredObject[]>;
   };
@@ -337,6 +339,9 @@ export async function startApp(opts: StartAppOptions = {}): Promise<App> {
         },
         reset: async () => {
           await control('reset', {});
+        },
+        answer: async (endpoint, answer, answerOpts) => {
+          await control('answer', { endpoint, ...answer, ...answerOpts });
         },
         objects: async () => (await control('objects')) as StoredObject[],
       },

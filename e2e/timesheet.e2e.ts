@@ -6,7 +6,7 @@ import { decompress } from 'lz-string';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { daysFromToday } from '../demo-server/fixtures';
 import { closeBrowser, type App, type StartAppOptions } from './harness';
-import { messageOf, signInToShiftList } from './roads';
+import { messageOf, openTimesheetOf, signInToShiftList } from './roads';
 
 let app: App | undefined;
 
@@ -79,12 +79,7 @@ describe('the automatic timesheet at clock-out', () => {
 });
 
 /** Opens a shift of the Past Shifts tab on the timesheet screen. */
-async function openPast(a: App, client: string, tab = 'Past Shifts'): Promise<void> {
-  await a.page.click(`#shiftTabs .shiftTab:has(.tabLabel:text-is("${tab}"))`);
-  await a.page.click(`#itemlist .entry:not([hidden]):has(.clientname:text-is("${client}")) .btnNext`);
-  await a.page.waitForSelector(`${screen}:not([hidden])`);
-  await a.page.waitForFunction(() => !!document.querySelector('#timesheetPage #ddlFrom option'));
-}
+const openPast = openTimesheetOf;
 
 async function goOffline(a: App): Promise<void> {
   await a.setOffline(true);

@@ -11,6 +11,11 @@ import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftL
 import { shiftState } from './shifts/state';
 import { bindCommunityPage } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
+import { clearInvoiceScreen } from './portal/invoices/invoiceDashboard';
+import { registerFunctions } from './shell/registry';
+import { bindSpeechToText } from './shell/speech/dictation';
+import { checkNewChatMessages } from './shell/push/changeChecks';
+import { portalState, joinedCommunityIds } from './portal/state';
 import { showContextAttachments } from './records/attachments';
 
 export { PerformStartUp } from './startup';
@@ -21,3 +26,9 @@ shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 shellHooks.buildClockInOut = () => BuildClockInOut();
 shellHooks.showAttachments = showContextAttachments;
 bindCommunityPage();
+shellHooks.clearInvoiceScreen = clearInvoiceScreen;
+
+// Dictation, the chat count and the communities it asks about.
+registerFunctions({ bindSpeechToText });
+shellHooks.checkNewChatMessages = (minutes) => void checkNewChatMessages(minutes);
+shellHooks.heldCommunityIds = () => joinedCommunityIds(portalState.communities);

@@ -15,6 +15,10 @@ import { createTestStorage } from '../../platform/storage/testing';
 import { PositionFailure } from '../../platform/geolocation/contract';
 import { createTestGeolocation } from '../../platform/geolocation/testing';
 import { createTestMaps } from '../../platform/maps/testing';
+import { createTestPush } from '../../platform/push/testing';
+import { createTestBackgroundFetch } from '../../platform/backgroundFetch/testing';
+import { createTestSpeech } from '../../platform/speech/testing';
+import { appversion } from '../constants';
 import { createTestCamera } from '../../platform/camera/testing';
 import { createTestFilePicker } from '../../platform/filePicker/testing';
 import { createTestFormPost } from '../../platform/formPost/testing';
@@ -65,6 +69,9 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     { isAvailable: () => true, getCurrentPosition: () => Promise.reject(new PositionFailure('unavailable')) },
   );
   const maps = createTestMaps();
+  const push = createTestPush();
+  const backgroundFetch = createTestBackgroundFetch();
+  const speech = createTestSpeech();
   // The camera double never reaches a device here.
   const camera = createTestCamera({ isAvailable: async () => false, getPicture: () => Promise.reject('no device') });
   const filePicker = createTestFilePicker();
@@ -79,6 +86,9 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     device: device.device,
     geolocation: geolocation.geolocation,
     maps: maps.maps,
+    push: push.push,
+    backgroundFetch: backgroundFetch.backgroundFetch,
+    speech: speech.speech,
     camera: camera.camera,
     filePicker: filePicker.filePicker,
     formPost: formPost.formPost,
@@ -93,6 +103,9 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     device,
     geolocation,
     maps,
+    push,
+    backgroundFetch,
+    speech,
     camera,
     filePicker,
     formPost,
@@ -118,6 +131,7 @@ export function resetSession(): void {
   session.credentialsMappedBiometric = false;
   session.unloadTime = undefined;
   session.loginTime = undefined;
+  session.appVersionText = appversion;
 }
 
 /** Lets pending promise callbacks (and crypto work) run. */
