@@ -4,6 +4,7 @@
 // Times are relative to the server's now.
 import type { DemoShift, DemoUser } from './fixtures';
 import type { StoredObject } from './objectStore';
+import type { Plan } from './timesheetFixtures';
 
 export const ATTACHMENTS_WORKER_ID = 1091;
 
@@ -28,16 +29,6 @@ export const ATTACHMENT_CLIENTS = {
   paul: { id: 3502, name: 'Paul Grant', address: '60 Beach Road, Castor Bay' },
   irene: { id: 3503, name: 'Irene Wood', address: '11 Rimu Street, Hillcrest' },
 };
-
-type Plan = (plan: {
-  id: number;
-  start: Date;
-  minutes: number;
-  client: { id: number; name: string; address: string };
-  task: string;
-  worker?: { employeeid: number; employeename: string } | null;
-  extra?: Partial<DemoShift>;
-}) => DemoShift;
 
 /**
  * Nina's past shifts: yesterday's with two files and a subfolder, the one

@@ -3,7 +3,7 @@
 // subfolder, 7202 a subfolder only, 7203 none).
 import { daysFromToday } from '../demo-server/fixtures';
 import type { App, StartAppOptions } from './harness';
-import { signInToShiftList } from './roads';
+import { openTimesheetOf, signInToShiftList } from './roads';
 
 /** The attachments block of the timesheet screen. */
 export const TIMESHEET_BLOCK = '#timesheetPage .attachments';
@@ -18,8 +18,6 @@ export function signInNina(opts: StartAppOptions = {}): Promise<App> {
 }
 
 /** Opens one of Nina's past shifts on the timesheet screen. */
-export async function openShift(a: App, client: string): Promise<void> {
-  await a.page.click('#shiftTabs .shiftTab:has(.tabLabel:text-is("Past Shifts"))');
-  await a.page.click(`#itemlist .entry:not([hidden]):has(.clientname:text-is("${client}")) .btnNext`);
-  await a.page.waitForSelector('#timesheetPage:not([hidden]) #ddlFrom option', { state: 'attached' });
+export function openShift(a: App, client: string): Promise<void> {
+  return openTimesheetOf(a, client);
 }

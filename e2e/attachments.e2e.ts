@@ -9,6 +9,7 @@ import type { RecordedRequest } from '../demo-server/control';
 import { closeBrowser, type App } from './harness';
 import { openShift, ROAD_NOW, SHIFT_CLIENTS, signInNina, TIMESHEET_BLOCK } from './attachmentRoads';
 import { filePart, jpegSize } from './jpeg';
+import { goOffline, goOnline } from './roads';
 
 let app: App | undefined;
 
@@ -285,18 +286,6 @@ describe('deleting', () => {
     expect(app.dialogs).toEqual([]);
   });
 });
-
-async function goOffline(a: App): Promise<void> {
-  await a.setOffline(true);
-  await a.page.evaluate(() => window.appTesting!.shell.checkOnline());
-  await a.page.waitForSelector('#divInfo:not([hidden])');
-}
-
-async function goOnline(a: App): Promise<void> {
-  await a.setOffline(false);
-  await a.page.evaluate(() => window.appTesting!.shell.checkOnline());
-  await a.page.waitForSelector('#divInfo', { state: 'hidden' });
-}
 
 describe('offline and online', () => {
   it('offline hides the block; online again shows it listed afresh', async () => {

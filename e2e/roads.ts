@@ -54,6 +54,20 @@ export async function openTimesheetOf(app: App, client: string, tab = 'Past Shif
   await app.page.waitForFunction(() => !!document.querySelector('#timesheetPage #ddlFrom option'));
 }
 
+/** The network goes; the connection check then switches the app to offline mode. */
+export async function goOffline(app: App): Promise<void> {
+  await app.setOffline(true);
+  await app.page.evaluate(() => window.appTesting!.shell.checkOnline());
+  await app.page.waitForSelector('#divInfo:not([hidden])');
+}
+
+/** The network comes back; the connection check then switches the app to online mode. */
+export async function goOnline(app: App): Promise<void> {
+  await app.setOffline(false);
+  await app.page.evaluate(() => window.appTesting!.shell.checkOnline());
+  await app.page.waitForSelector('#divInfo', { state: 'hidden' });
+}
+
 /** Client names of the visible entries of the shift list, in order. */
 export function visibleShiftNames(app: App): Promise<string[]> {
   return app.page.$$eval('#itemlist .entry:not([hidden]) .clientname', (names) => names.map((n) => n.textContent ?? ''));
