@@ -1,5 +1,6 @@
 // Steps a user takes on many roads, shared by the browser tests.
-import { decompress } from 'lz-string';
+// The default import, so the bench (run by Node without a bundler) can use these roads too.
+import LZString from 'lz-string';
 import { startApp, type App, type StartAppOptions } from './harness';
 
 /** Opens the app and waits for the sign-in screen. */
@@ -53,6 +54,20 @@ export async function openTimesheetOf(app: App, client: string, tab = 'Past Shif
   await app.page.waitForFunction(() => !!document.querySelector('#timesheetPage #ddlFrom option'));
 }
 
+/** The network goes; the connection check then switches the app to offline mode. */
+export async function goOffline(app: App): Promise<void> {
+  await app.setOffline(true);
+  await app.page.evaluate(() => window.appTesting!.shell.checkOnline());
+  await app.page.waitForSelector('#divInfo:not([hidden])');
+}
+
+/** The network comes back; the connection check then switches the app to online mode. */
+export async function goOnline(app: App): Promise<void> {
+  await app.setOffline(false);
+  await app.page.evaluate(() => window.appTesting!.shell.checkOnline());
+  await app.page.waitForSelector('#divInfo', { state: 'hidden' });
+}
+
 /** Client names of the visible entries of the shift list, in order. */
 export function visibleShiftNames(app: App): Promise<string[]> {
   return app.page.$$eval('#itemlist .entry:not([hidden]) .clientname', (names) => names.map((n) => n.textContent ?? ''));
@@ -62,6 +77,6 @@ export function visibleShiftNames(app: App): Promise<string[]> {
 export async function storedProfileOf(app: App): Promise<Record<string, unknown> | undefined> {
   const raw = await app.page.evaluate(() => localStorage.getItem('userProfile'));
   if (raw === null) return undefined;
-  const list = JSON.parse(decompress(raw) || 'null') as Record<string, unknown>[] | null;
+  const list = JSON.parse(LZString.decompress(raw) || 'null') as Record<string, unknown>[] | null;
   return list?.[0];
 }

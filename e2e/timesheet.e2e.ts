@@ -6,7 +6,7 @@ import { decompress } from 'lz-string';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { daysFromToday } from '../demo-server/fixtures';
 import { closeBrowser, type App, type StartAppOptions } from './harness';
-import { messageOf, openTimesheetOf, signInToShiftList } from './roads';
+import { goOffline, goOnline, messageOf, openTimesheetOf, signInToShiftList } from './roads';
 
 let app: App | undefined;
 
@@ -80,18 +80,6 @@ describe('the automatic timesheet at clock-out', () => {
 
 /** Opens a shift of the Past Shifts tab on the timesheet screen. */
 const openPast = openTimesheetOf;
-
-async function goOffline(a: App): Promise<void> {
-  await a.setOffline(true);
-  await a.page.evaluate(() => window.appTesting!.shell.checkOnline());
-  await a.page.waitForSelector('#divInfo:not([hidden])');
-}
-
-async function goOnline(a: App): Promise<void> {
-  await a.setOffline(false);
-  await a.page.evaluate(() => window.appTesting!.shell.checkOnline());
-  await a.page.waitForSelector('#divInfo', { state: 'hidden' });
-}
 
 async function save(a: App): Promise<string> {
   await a.page.click('#btnSaveTimesheet');
