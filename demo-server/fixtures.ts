@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
+import { buildFormFixtures, formDemoUsers, type FormFixtures } from './formFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -121,6 +122,8 @@ export interface DemoState {
   portal: PortalFixtures;
   /** Object storage: documents, pictures and attachments by key. */
   objects: StoredObject[];
+  /** Forms configured for care workers, their records and lookup rows (see formFixtures.ts). */
+  forms: FormFixtures;
 }
 
 function buildFixtures(now: Date): DemoState {
@@ -193,6 +196,7 @@ function buildFixtures(now: Date): DemoState {
         profile: { forcepasswordchange: 1 },
       },
       ...clockDemoUsers(),
+      ...formDemoUsers(),
     ],
     errorReports: [],
     shifts: buildShiftFixtures(now),
@@ -202,6 +206,7 @@ function buildFixtures(now: Date): DemoState {
     resetCodes: {},
     portal: buildPortalFixtures(),
     objects: seedObjects(),
+    forms: buildFormFixtures(now, serverDate, DEMO_WORKER_ID),
   };
 }
 

@@ -15,6 +15,7 @@ import './shellEndpoints';
 import './shiftsEndpoints';
 import './portalEndpoints';
 import './clockEndpoints';
+import './recordsEndpoints';
 
 export interface DemoServer {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */

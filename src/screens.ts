@@ -6,6 +6,7 @@
 import { shellHooks } from './shell/hooks';
 import './shifts/register';
 import './portal/register';
+import './records/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
 import { bindCommunityPage } from './portal/register';

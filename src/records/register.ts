@@ -1,0 +1,29 @@
+// The records subsystem's names that the page runs by name, and the index
+// of what this subsystem offers.
+import { registerFunctions } from '../shell/registry';
+import { getIncidents, incidentPageNewRecord, incidentsArea } from './incidentsArea';
+import { GetMobileFormConfigurations } from './forms/formConfigurations';
+import { clearDynamicFormRecords, formatDynamicFormData, loadDynamicFormRecords } from './forms/formRecords';
+import { dynamicFormItemClick, fetchDynamicFormData, saveDynamicFormDatav2, setupDynamicFormPage } from './forms/formScreen';
+import { installFormScriptNames } from './forms/formScriptNames';
+import { setUpSelectType, showFormsInIncidentsArea } from './forms/formTypeSelect';
+import { bindFormValidation } from './forms/validation';
+
+// ---------------------------------------------------------------- the incidents area and forms
+incidentsArea.formsMode = showFormsInIncidentsArea;
+installFormScriptNames();
+
+registerFunctions({
+  getIncidents,
+  incidentPageNewRecord,
+  GetMobileFormConfigurations,
+  setUpSelectType,
+  loadDynamicFormRecords,
+  formatDynamicFormData,
+  dynamicFormItemClick,
+  clearDynamicFormRecords,
+  setupDynamicFormPage,
+  fetchDynamicFormData,
+  saveDynamicFormDatav2,
+  bindFormValidation,
+});
