@@ -145,7 +145,7 @@ describe('a new record', () => {
     ]);
     expect(await page.getAttribute('#dynamicForm .formContent', 'recordid')).toBe('0');
 
-    await app.testPlatform.fire('online');
+    await app.platform('fire', 'online');
     await page.waitForSelector('#divInfo', { state: 'hidden' });
     await page.click('#btnSaveDynamicForm');
     expect(await messageOf(app, 'dynamicFormPage')).toBe('Saved!');
