@@ -113,8 +113,8 @@ export const formScriptNames = [...Object.keys(formScriptFunctions), 'tables'] a
  * `on<type>` handler (written in the markup or set by a script) or one the
  * form code bound.
  */
-function hasEvent(this: ArrayLike<Element>, type: string): boolean {
-  const first = this[0];
+function hasEvent(this: NodeListOf<Element> | HTMLCollection, type: string): boolean {
+  const first = this.item(0);
   if (!first) return false;
   const name = `on${String(type).toLowerCase()}`;
   if (first.hasAttribute(name) || typeof (first as unknown as Record<string, unknown>)[name] === 'function') return true;

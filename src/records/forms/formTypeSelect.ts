@@ -14,6 +14,14 @@ function typeSelect(): HTMLSelectElement | null {
   return byId<HTMLSelectElement>(formElements.typeSelect);
 }
 
+/** An option whose label is shown as text. */
+function option(text: string, value: string): HTMLOptionElement {
+  const element = document.createElement('option');
+  element.value = value;
+  element.textContent = text;
+  return element;
+}
+
 /** The chosen type's records are listed; the first option empties the list. */
 async function formTypeChanged(): Promise<void> {
   cancelFormBuild();
@@ -60,9 +68,9 @@ export async function setUpSelectType(): Promise<void> {
   select.id = formElements.typeSelect;
   select.className = 'formTypeSelect';
   select.setAttribute('aria-label', 'Form type');
-  select.append(new Option(SELECT_FORM_TYPE, '0'));
+  select.append(option(SELECT_FORM_TYPE, '0'));
   for (const definition of formsState.mobileFormConfigurations) {
-    select.append(new Option(String(definition.formdisplayname ?? ''), String(definition.id)));
+    select.append(option(String(definition.formdisplayname ?? ''), String(definition.id)));
   }
   const band = byId(formElements.headerBand);
   if (band) band.append(select);
