@@ -1,6 +1,9 @@
 // Steps of the My Forms roads, shared by their browser tests.
 import type { Page, Route } from 'playwright-core';
 import type { App } from './harness';
+import { answerOf } from './portalRoads';
+
+export { answerOf };
 
 /** Taps the footer's incidents tab ("My Forms") and waits for its screen. */
 export async function openMyForms(app: App): Promise<void> {
@@ -59,11 +62,6 @@ export function listRows(page: Page): Promise<string[]> {
   return page.$$eval('#incidentList .formRecord:not([hidden])', (rows) =>
     rows.map((row) => (row.classList.contains('header') ? `# ${row.textContent?.trim()}` : (row.querySelector('.title')?.textContent ?? ''))),
   );
-}
-
-/** Resolves with the next answer of an endpoint the page receives. */
-export function answerOf(page: Page, endpoint: string) {
-  return page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/${endpoint}`));
 }
 
 /** The save requests the stand-in received: their bodies, with the changed fields read from `data`. */
