@@ -3,6 +3,7 @@
 // demo always has current data and one test's writes never reach another.
 // Records keep the server's lower-case field names.
 import dayjs from 'dayjs';
+import { buildTimesheetFixtures, timesheetDemoShifts, timesheetDemoUsers, type TimesheetFixtures } from './timesheetFixtures';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
 import { buildFormFixtures, formDemoUsers, type FormFixtures } from './formFixtures';
@@ -118,12 +119,25 @@ export interface DemoState {
   devices: Record<string, { username: string; companycode: string }>;
   /** Reset codes sent by e-mail, by user id. */
   resetCodes: Record<number, string>;
+  /** Goals, group notes, signatures and task bundles of the timesheet (see timesheetFixtures.ts). */
+  timesheets: TimesheetFixtures;
   /** News posts, comments, communities and chat messages. */
   portal: PortalFixtures;
   /** Object storage: documents, pictures and attachments by key. */
   objects: StoredObject[];
   /** Forms configured for care workers, their records and lookup rows (see formFixtures.ts). */
   forms: FormFixtures;
+  /** Devices registered for push, latest first per device id (see pushEndpoints.ts). */
+  pushRegistrations: PushRegistration[];
+}
+
+/** A device's push registration as `AddEditPushV2` received it. */
+export interface PushRegistration {
+  userid: string;
+  accounttype: string;
+  deviceid: string;
+  deviceuuid: string;
+  appversion: string;
 }
 
 function buildFixtures(now: Date): DemoState {
@@ -197,6 +211,7 @@ function buildFixtures(now: Date): DemoState {
       },
       ...clockDemoUsers(),
       ...formDemoUsers(),
+      ...timesheetDemoUsers(),
     ],
     errorReports: [],
     shifts: buildShiftFixtures(now),
@@ -204,9 +219,11 @@ function buildFixtures(now: Date): DemoState {
       'DEMO-PHONE-MIA': { username: 'mia.tran', companycode: 'demo' },
     },
     resetCodes: {},
+    timesheets: buildTimesheetFixtures((days, hh, mm) => daysFromToday(days, hh, mm, now)),
     portal: buildPortalFixtures(),
     objects: seedObjects(),
     forms: buildFormFixtures(now, serverDate, DEMO_WORKER_ID),
+    pushRegistrations: [],
   };
 }
 
@@ -517,6 +534,7 @@ function buildShiftFixtures(now: Date): ShiftFixtures {
     shiftRow({ id: 5102, start: at(1, 11, 0), minutes: 90, client: CLIENTS.arthur, task: 'Personal Care', worker: OTHER_WORKER }),
     shiftRow({ id: 5103, start: at(5, 15, 0), minutes: 120, client: CLIENTS.arthur, task: 'Community Access', worker: null, confirmed: 'False' }),
     ...clockDemoShifts(base),
+    ...timesheetDemoShifts(shiftRow, at),
   ];
   return {
     schedule,

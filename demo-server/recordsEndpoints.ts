@@ -1,6 +1,7 @@
-// Endpoints of staff records. Forms: the definitions of the calling care
-// worker, the records of a form table, one record, the rows of a lookup table
-// and the save of a record's changed fields (answered with its id).
+// Endpoints of staff records: the task bundle of a worker (three tables)
+// and the tick of a task. Forms: the definitions of the calling care worker,
+// the records of a form table, one record, the rows of a lookup table and the
+// save of a record's changed fields (answered with its id).
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { get, post, registerEndpoints, type HandlerRequest, type HandlerResult } from './endpoints';
@@ -11,6 +12,46 @@ import { tableResult } from './shiftsEndpoints';
 dayjs.extend(customParseFormat);
 
 const ERROR: HandlerResult = { status: 500, json: { Message: 'An error has occurred.' } };
+
+type Row = Record<string, string | number>;
+
+function table(name: string, rows: readonly Row[], columns: readonly string[]) {
+  return { tablename: name, ...tableResult(columns, rows) };
+}
+
+const TASK_COLUMNS = ['id', 'name', 'sendername', 'duedate', 'body', 'completed', 'tablename', 'recordid'];
+const SUBTASK_COLUMNS = ['id', 'communicationid', 'name', 'iscomplete'];
+const SCHEDULE_COLUMNS = ['id', 'recordid', 'name', 'completed', 'duedate', 'sendername', 'body'];
+
+registerEndpoints({
+  Tasks: get(({ query, state }) => {
+    const bundle = state.timesheets.tasks[Number(query.userid)] ?? { tasks: [], subtasks: [], serviceschedule: [] };
+    return {
+      json: [
+        table('tasks', bundle.tasks, TASK_COLUMNS),
+        table('subtasks', bundle.subtasks, SUBTASK_COLUMNS),
+        table('serviceschedule', bundle.serviceschedule, SCHEDULE_COLUMNS),
+      ],
+    };
+  }),
+
+  // A task of the signed-in worker done (1) or open (0); a shift task also updates its shift's task count.
+  UpdateTask: get(({ query, headers, state }) => {
+    const bundle = state.timesheets.tasks[Number(headers['user-id'])];
+    if (!bundle || (query.completed !== '0' && query.completed !== '1')) return ERROR;
+    const schedule = query.isServiceSchedule === 'true';
+    const rows = schedule ? bundle.serviceschedule : bundle.tasks;
+    const row = rows.find((task) => String(task.id) === String(query.taskid));
+    if (!row) return ERROR;
+    row.completed = query.completed;
+    if (schedule) {
+      const shiftTasks = bundle.serviceschedule.filter((task) => String(task.recordid) === String(row.recordid));
+      const shift = state.shifts.schedule.find((s) => String(s.servicescheduleid) === String(row.recordid));
+      if (shift) shift.tasks = `${shiftTasks.filter((task) => task.completed === '1').length}/${shiftTasks.length}`;
+    }
+    return { json: true };
+  }),
+});
 
 /** The user a request comes from: its User-Id header. */
 function callerId(req: HandlerRequest): number {

@@ -3,7 +3,7 @@
 // Lists answer as a TableResult ({ columnnames, records }).
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { get, registerEndpoints, type HandlerResult } from './endpoints';
+import { get, post, registerEndpoints, type HandlerResult } from './endpoints';
 import { CLIENT, SHIFT_COLUMNS, type DemoShift, type DemoState } from './fixtures';
 
 dayjs.extend(customParseFormat);
@@ -107,4 +107,151 @@ registerEndpoints({
   }),
 
   GetServices: get(({ state }) => ({ json: tableResult(columnsOf(state.shifts.services), state.shifts.services) })),
+});
+
+// ============================================================================
+// Timesheets: the save of a shift's timesheet (a new id for timesheet 0), its
+// signature, note tags, goal progress and typed notes, the client's goals
+// with this shift's progress, the notes of a group shift, and breaks.
+// ============================================================================
+
+const TIMESHEET_ERROR: HandlerResult = { status: 500, json: { Message: 'An error has occurred.' } };
+
+/** "HH:mm" of a worked time sent as "1899-12-30 HH:mm" or "YYYY-MM-DD HH:mm". */
+function timeOfDay(value: unknown): string {
+  const match = /(\d{1,2}:\d{2})\s*$/.exec(String(value ?? ''));
+  return match ? (match[1] as string).padStart(5, '0') : '';
+}
+
+function numberOf(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function byTimesheet(state: DemoState, id: unknown): DemoShift | undefined {
+  return state.shifts.schedule.find((row) => Number(row.timesheetid) > 0 && String(row.timesheetid) === String(id));
+}
+
+registerEndpoints({
+  // The worker assigned to the shift saves its timesheet; timesheet 0 gets a new id.
+  SaveTimesheetv2: post(({ body, state }) => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    const row = findShift(state, String(b.servicescheduleid));
+    if (!row || String(row.employeeid) !== String(b.userid)) return TIMESHEET_ERROR;
+    if (b.servicescheduleemployeeid !== undefined && String(b.servicescheduleemployeeid) !== String(row.servicescheduleemployeeid)) {
+      return TIMESHEET_ERROR;
+    }
+    const asked = numberOf(b.timesheetid);
+    const id = asked > 0 && String(row.timesheetid) === String(asked) ? asked : state.timesheets.nextTimesheetId++;
+    Object.assign(row, {
+      timesheetid: id,
+      timesheetfrom: timeOfDay(b.timesheetfrom),
+      timesheetuntil: timeOfDay(b.timesheetuntil),
+      timesheetlunchbreak: numberOf(b.timesheetlunchbreak),
+      timesheettotalhours: numberOf(b.timesheettotalhours),
+      timesheettraveldistance: numberOf(b.timesheettraveldistance),
+      timesheettransportdistance: numberOf(b.timesheettransportdistance),
+      timesheettraveltime: numberOf(b.timesheettraveltime),
+      usedcompanycar: numberOf(b.usedcompanycar) === 1 ? 'True' : 'False',
+      vehicleid: numberOf(b.vehicleid),
+      vehicleregistrationnumber: String(b.vehicleregistrationnumber ?? ''),
+      odometerstart: numberOf(b.odometerstart),
+      odometerend: numberOf(b.odometerend),
+      timesheetcomments: String(b.timesheetcomments ?? ''),
+      shiftnotes: String(b.shiftnotes ?? ''),
+      hasconcerns: numberOf(b.hasconcerns) === 1,
+      clientmedications: String(b.clientmedications ?? row.clientmedications ?? ''),
+      timesheethoursdifference: numberOf(b.timesheethoursdifference),
+    });
+    return { json: id };
+  }),
+
+  SaveTimesheetSignatureV2: post(({ body, state }) => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    const row = byTimesheet(state, b.timesheetid);
+    if (!row || String(row.employeeid) !== String(b.userid) || !String(b.signature ?? '').startsWith('data:image/jpeg')) return TIMESHEET_ERROR;
+    row.hassignature = true;
+    state.timesheets.signatures.push({
+      timesheetid: Number(b.timesheetid),
+      userid: Number(b.userid),
+      signature: String(b.signature),
+      rating: String(b.rating ?? ''),
+      hassignature: b.hassignature === true,
+    });
+    return { json: true };
+  }),
+
+  SaveNoteTags: get(({ query, state }) => {
+    if (!findShift(state, query.servicescheduleid)) return TIMESHEET_ERROR;
+    state.timesheets.noteTags[Number(query.servicescheduleid)] = query.notetags ?? '';
+    return { json: true };
+  }),
+
+  SaveShiftNotes: get(({ query, state }) => {
+    const row = findShift(state, query.servicescheduleid);
+    if (!row) return TIMESHEET_ERROR;
+    row.shiftnotes = query.shiftnotes ?? '';
+    return { json: true };
+  }),
+
+  // The goal progress of one shift: each task line's progress and comment; an empty progress removes the record.
+  SaveClientGoals: get(({ query, state }) => {
+    const shiftId = Number(query.servicescheduleid);
+    if (!findShift(state, query.servicescheduleid)) return TIMESHEET_ERROR;
+    let goals: unknown;
+    try {
+      goals = JSON.parse(query.data ?? '');
+    } catch {
+      return TIMESHEET_ERROR;
+    }
+    if (!Array.isArray(goals)) return TIMESHEET_ERROR;
+    const recorded = (state.timesheets.progress[shiftId] ??= {});
+    for (const goal of goals as { goaltasks?: { taskid: string; progress: string; comments: string }[] }[]) {
+      for (const task of goal.goaltasks ?? []) {
+        const taskid = Number(task.taskid);
+        if (task.progress === '' || task.progress === undefined) {
+          delete recorded[taskid];
+          continue;
+        }
+        recorded[taskid] = {
+          id: recorded[taskid]?.id ?? state.timesheets.nextProgressId++,
+          progress: Number(task.progress),
+          comments: String(task.comments ?? ''),
+        };
+      }
+    }
+    return { json: true };
+  }),
+
+  // The client's goals (table "goals") and their tasks with this shift's progress (table "tasks").
+  GetClientGoals: get(({ query, state }) => {
+    const row = findShift(state, query.servicescheduleid);
+    if (!row) return TIMESHEET_ERROR;
+    const goals = state.timesheets.goals[row.clientid] ?? [];
+    const recorded = state.timesheets.progress[row.servicescheduleid] ?? {};
+    const tasks = (state.timesheets.goalTasks[row.clientid] ?? []).map((task) => ({
+      ...task,
+      progress: recorded[task.taskid]?.progress ?? '',
+      comments: recorded[task.taskid]?.comments ?? '',
+      id: recorded[task.taskid]?.id ?? '',
+    }));
+    return {
+      json: [
+        { tablename: 'goals', ...tableResult(['clientgoalid', 'name', 'description', 'startdate', 'enddate'], goals as unknown as Row[]) },
+        { tablename: 'tasks', ...tableResult(['clientgoalid', 'taskid', 'task', 'progress', 'comments', 'id'], tasks) },
+      ],
+    };
+  }),
+
+  GetGroupNotes: get(({ query, state }) => {
+    const rows = state.timesheets.groupNotes[Number(query.shiftId)] ?? [];
+    return { json: tableResult(['clientid', 'comments', 'cancellationreasonid'], rows) };
+  }),
+
+  RecordBreakInOut: get(({ query, state }) => {
+    const row = findShift(state, query.servicescheduleid);
+    if (!row || String(row.employeeid) !== String(query.userid)) return TIMESHEET_ERROR;
+    state.timesheets.breaks.push({ servicescheduleid: row.servicescheduleid, userid: Number(query.userid), takeBreak: query.takeBreak ?? '' });
+    return { json: true };
+  }),
 });

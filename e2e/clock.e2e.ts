@@ -206,6 +206,8 @@ describe('a clock-out', () => {
     await app.screenshot('clock-panel-end-shift-with-new-shift-button');
     const reminder = (await app.platform('notices')) as { id: number; at?: string }[];
     expect(reminder.find((n) => n.id === 2)?.at).toBe(daysFromToday(0, 11, 5).toISOString());
+    // The automatic timesheet that follows (and the list reload after it) is held, so the store shows the clock-out as it was recorded.
+    await app.server.fail('SaveTimesheetv2', 'late', { delayMs: 30_000 });
     await tapClock(app);
     await page.waitForFunction(() => window.testPlatform!.nativeDialogs().some((d) => d.kind === 'confirm'));
     expect(await page.locator('#shiftAgreementModal').count()).toBe(0);
@@ -232,6 +234,7 @@ describe('a clock-out', () => {
     await app.screenshot('clock-panel-merged');
 
     await page.clock.fastForward('01:35:00');
+    await app.server.fail('SaveTimesheetv2', 'late', { delayMs: 30_000 });
     await tapClock(app);
     await expect.poll(() => clockRequests(app!)).toHaveLength(3);
     expect((await clockRequests(app)).map((q) => [q.type, q.servicescheduleemployeeid])).toEqual([

@@ -8,14 +8,8 @@ import './shell/register';
 import { shellHooks } from './shell/hooks';
 import { bindUserOptions } from './shell/signin/userOptions';
 import { platform } from './platform';
+import { loadScreens } from './screensLoader';
 
-let screens: Promise<typeof import('./screens')> | undefined;
-
-/** The app's screens, fetched once. */
-export function loadScreens(): Promise<typeof import('./screens')> {
-  screens ??= import('./screens');
-  return screens;
-}
 
 installTestingHooks();
 shellHooks.performStartUp = async (profile) => (await loadScreens()).PerformStartUp(profile);

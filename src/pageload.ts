@@ -10,6 +10,7 @@ import { getDeviceUser } from './shell/signin/deviceLookup';
 import { CheckFingerPrintFunction } from './shell/signin/biometricSignIn';
 import { storedProfile } from './shell/signin/signedInProfile';
 import { runFunction } from './shell/registry';
+import { onceScreensLoaded } from './screensLoader';
 
 /** A tap on a row's label focuses the row's field (the last one when it holds several). */
 function bindRowLabels(): void {
@@ -49,6 +50,8 @@ export const pageloadBindings: { what: string; bind: () => void }[] = [
   { what: 'global error handler', bind: installErrorHandler },
   { what: 'row labels focus their field', bind: bindRowLabels },
   { what: 'shift notes expand icon', bind: bindShiftNotesExpand },
+  { what: 'timesheet screen: unsaved changes, hours, shift notes autosave, Save and back', bind: onceScreensLoaded('bindTimesheetScreen') },
+  { what: 'signature pane: eraser, stars, Submit and Cancel', bind: onceScreensLoaded('bindSignaturePane') },
   {
     what: 'incident time list, 00:00 to 24:00 in 15 minute steps',
     bind: () => ddlAddTimeItems(byId<HTMLSelectElement>('incident_txtTime'), 0.15, 0, 24),
@@ -60,6 +63,7 @@ export const pageloadBindings: { what: string; bind: () => void }[] = [
   { what: 'device ready', bind: () => platform.device.on('deviceready', () => void onDeviceReady()) },
   { what: 'pause', bind: () => platform.device.on('pause', () => onPause()) },
   { what: 'resume', bind: () => platform.device.on('resume', () => onResume()) },
+  { what: 'microphone buttons of the page (dictation)', bind: onceScreensLoaded('bindSpeechToText') },
   { what: 'connection check 2000 ms after load', bind: () => setTimeout(() => void checkOnline(), 2000) },
   {
     what: 'connection check on offline and online',

@@ -5,12 +5,17 @@
 // so the sign-in screen does not wait for code it does not run.
 import { shellHooks } from './shell/hooks';
 import './shifts/register';
+import './records/register';
 import './portal/register';
 import './records/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
 import { bindCommunityPage } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
+import { registerFunctions } from './shell/registry';
+import { bindSpeechToText } from './shell/speech/dictation';
+import { checkNewChatMessages } from './shell/push/changeChecks';
+import { portalState, joinedCommunityIds } from './portal/state';
 
 export { PerformStartUp } from './startup';
 
@@ -19,3 +24,8 @@ shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
 shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 shellHooks.buildClockInOut = () => BuildClockInOut();
 bindCommunityPage();
+
+// Dictation, the chat count and the communities it asks about.
+registerFunctions({ bindSpeechToText });
+shellHooks.checkNewChatMessages = (minutes) => void checkNewChatMessages(minutes);
+shellHooks.heldCommunityIds = () => joinedCommunityIds(portalState.communities);

@@ -31,6 +31,9 @@ import { GetAndStoreCommunities } from './portal/chat/communities';
 import { ShowLocalNotification } from './shifts/clock/reminders';
 import { GetMobileFormConfigurations } from './records/forms/formConfigurations';
 import { getIncidents } from './records/incidentsArea';
+import { GetAndStoreTasks } from './records/tasks/taskBundle';
+import { SetupPush } from './shell/push/pushSetup';
+import { SetupBackgroundFetch } from './shell/push/backgroundRefresh';
 
 /** The shift reminders are scheduled this long after a care worker's online start-up. */
 export const REMINDERS_AFTER_START_UP_MS = 3000;
@@ -138,6 +141,7 @@ async function clientStartUp(profile: UserProfile, online: boolean): Promise<voi
   }
   // 6.5 funding balances (GetFundingBalances)
   // 6.6 push (SetupPush)
+  SetupPush();
   // 6.7 client services (offline the stored list, online GetClientServices)
   shiftState.clientservices = online ? await GetClientServices(profile.userid) : GetStorageItems(lstClient);
   // 6.8 the client pictures
@@ -187,8 +191,10 @@ async function employeeStartUp(profile: UserProfile, online: boolean): Promise<v
     showProfilePicture(byId<HTMLImageElement>(roleTargets.userOptionsPicture.slice(1)), profile.profilepic);
   }
   // 7.6 push (SetupPush)
+  SetupPush();
   // 7.7 GetAndStoreShiftAgreements, GetAndStoreTasks, GetAndStoreVehicles, GetAndStoreExpenseTypes
   void GetAndStoreShiftAgreements();
+  void GetAndStoreTasks();
   void GetAndStoreVehicles();
   void GetAndStoreExpenseTypes();
 }
@@ -242,6 +248,7 @@ export async function PerformStartUp(profile: UserProfile): Promise<void> {
   hideMessage('loginPage');
   // 13. online: AskToSyncUnsavedData
   // 14. SetupBackgroundFetch
+  SetupBackgroundFetch();
   // 15. a client's first screen is the invoices dashboard, also while its tab is hidden
   if (isClient(profile)) document.querySelector<HTMLElement>(roleTargets.invoicesTab)?.click();
 }

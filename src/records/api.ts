@@ -1,19 +1,27 @@
 // The web API endpoints of staff requests, reports and forms, with what each
-// is sent and what it answers.
+// is sent and what it answers. All are GET with query fields, except the
+// form save (POST, JSON body).
 import type { TableResult } from '../shell/net/tableResult';
 import { apiUrl } from '../shell/net/webApi';
+
+export interface RecordEndpoints {
+  /** Three tables: "tasks", "subtasks" and "serviceschedule". */
+  Tasks: { request: { userid: number | undefined; fromdate: string; todate: string }; answer: TableResult[] };
+  /** The answer is not read. */
+  UpdateTask: { request: { taskid: number | string; completed: 0 | 1; isServiceSchedule: boolean }; answer: unknown };
+}
 
 // ---------------------------------------------------------------- forms
 
 /** Form definitions, lists of form records, one record, lookup rows and the save. */
 export interface FormEndpoints {
-  /** GET, no query: the definitions the signed-in care worker may fill in. */
+  /** No query: the definitions the signed-in care worker may fill in. */
   GetMobileFormConfigurations: { request: Record<string, never>; answer: TableResult };
-  /** GET: the records of a definition's table. */
+  /** The records of a definition's table. */
   GetDynamicFormRecords: { request: { userid: number | undefined; tablename: string }; answer: TableResult };
-  /** GET: one record; its first row is the record. */
+  /** One record; its first row is the record. */
   FetchDynamicFormData: { request: { recordid: number | string; tablename: string }; answer: TableResult };
-  /** GET: the rows a lookup field offers. */
+  /** The rows a lookup field offers. */
   GetLookupRecords: { request: { userid: number | undefined; tablename: string }; answer: TableResult };
   /**
    * POST, JSON body, members in this order; `data` is the JSON text of the
@@ -25,9 +33,9 @@ export interface FormEndpoints {
   };
 }
 
-export type FormEndpoint = keyof FormEndpoints;
+export type RecordEndpoint = keyof RecordEndpoints | keyof FormEndpoints;
 
-/** The address of a forms endpoint on the resolved API base. */
-export function formsApiUrl(endpoint: FormEndpoint): string {
+/** The address of one of these endpoints on the resolved API base. */
+export function recordsApiUrl(endpoint: RecordEndpoint): string {
   return apiUrl(endpoint);
 }

@@ -1,6 +1,7 @@
 // The records subsystem's names that the page runs by name, and the index
 // of what this subsystem offers.
 import { registerFunctions } from '../shell/registry';
+import { GetAndStoreTasks, refreshTasks, UpdateTask } from './tasks/taskBundle';
 import { getIncidents, incidentPageNewRecord, incidentsArea } from './incidentsArea';
 import { GetMobileFormConfigurations } from './forms/formConfigurations';
 import { clearDynamicFormRecords, formatDynamicFormData, loadDynamicFormRecords } from './forms/formRecords';
@@ -8,6 +9,12 @@ import { dynamicFormItemClick, fetchDynamicFormData, saveDynamicFormDatav2, setu
 import { installFormScriptNames } from './forms/formScriptNames';
 import { setUpSelectType, showFormsInIncidentsArea } from './forms/formTypeSelect';
 import { bindFormValidation } from './forms/validation';
+
+registerFunctions({
+  GetAndStoreTasks,
+  refreshTasks,
+  UpdateTask,
+});
 
 // ---------------------------------------------------------------- the incidents area and forms
 incidentsArea.formsMode = showFormsInIncidentsArea;

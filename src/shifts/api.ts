@@ -1,10 +1,11 @@
 // The web API endpoints of the shift list, the shift actions, the reference
-// data and the clock, with what each is sent and what it answers. All are GET
+// data, the clock and the timesheet, with what each is sent and what it answers. All are GET
 // with query fields unless marked POST (a JSON body).
 import type { TableResult } from '../shell/net/tableResult';
 import { apiUrl } from '../shell/net/webApi';
 import type { ClockEventRequest, ShiftAgreementResponses } from './clock/clockEvent';
-import type { NumberLike, RecordId } from './types';
+import type { ClientGoalsSave, NoteTagsUpdate, TimesheetSaveRequest, TimesheetSignatureRequest } from './timesheet/types';
+import type { NumberLike, RecordId, ServiceSchedule } from './types';
 
 export interface ShiftEndpoints {
   Timesheets: {
@@ -38,6 +39,25 @@ export interface ShiftEndpoints {
   SaveShiftAgreementResponsesv3: { request: ShiftAgreementResponses; answer: unknown };
   /** A Clock-Out answers a text holding a JSON ClockOutReply ("" for none); a Clock-In's answer is not read. */
   RecordClockInOutV2: { request: ClockEventRequest; answer: string };
+  /** POST. The screen's save, or (the automatic timesheet) the whole shift record; answers the timesheet's id. */
+  SaveTimesheetv2: { request: TimesheetSaveRequest | ServiceSchedule; answer: NumberLike };
+  /** POST. The answer is not read. */
+  SaveTimesheetSignatureV2: { request: TimesheetSignatureRequest; answer: unknown };
+  /** The answer is not read. */
+  SaveNoteTags: { request: NoteTagsUpdate; answer: unknown };
+  /** The answer is not read. */
+  SaveClientGoals: { request: ClientGoalsSave; answer: unknown };
+  /** The answer is not read. */
+  SaveShiftNotes: { request: { servicescheduleid: RecordId; shiftnotes: string }; answer: unknown };
+  /** Two tables: "goals" (ClientGoal rows) and "tasks" (ClientGoalTask rows). */
+  GetClientGoals: { request: { userid: number | undefined; servicescheduleid: RecordId; servicedate: string }; answer: TableResult[] };
+  /** Rows of GroupNoteRow. */
+  GetGroupNotes: { request: { shiftId: RecordId }; answer: TableResult };
+  /** A break starts (takeBreak 1) or ends (any other kind). The answer is not read. */
+  RecordBreakInOut: {
+    request: { takeBreak: NumberLike; servicescheduleid: RecordId; userid: number | undefined; comments: '' };
+    answer: unknown;
+  };
 }
 
 export type ShiftEndpoint = keyof ShiftEndpoints;

@@ -32,12 +32,27 @@ import { BuildClockInOut, getLocation, panelActions } from './clock/panel';
 import { ClockInOutWithLocation, startClockAction } from './clock/clockAction';
 import { ShowLocalNotification } from './clock/reminders';
 import { openMap } from './clock/openMap';
+import { clockOutHandOver } from './clock/handOver';
+import { saveTimesheetBase, TakeBreak, timesheetAfterClockOut } from './timesheet/autoTimesheet';
+import { GetGoalProgressDropdown, ShowHideTasks } from './timesheet/panels/goals';
+import { AddClient, DeleteClient, GetAddedGroupClients } from './timesheet/panels/groupClients';
+import { bindSignaturePane, cancelSign, recordSignature, resizeCanvas, saveSignature, setRating } from './timesheet/signature';
+import { autosaveShiftNotes, cancelTimesheetSave, doCancelTimesheetSave, saveTimesheet } from './timesheet/timesheetSave';
+import { bindTimesheetScreen, hideSignatureButton, timesheetActions, timesheetPageBindEvents, timesheetSections } from './timesheet/timesheetScreen';
 
 shiftListHandlers.openShift = listItemClick;
 panelActions.clock = (servicescheduleid, servicescheduleemployeeid, type, mergeList) =>
   void startClockAction(servicescheduleid, servicescheduleemployeeid, type, mergeList);
 
+clockOutHandOver.toTimesheet = (clockOut) => void timesheetAfterClockOut(clockOut);
+timesheetActions.save = () => void saveTimesheet();
+timesheetActions.back = cancelTimesheetSave;
+timesheetActions.autosaveNotes = autosaveShiftNotes;
+timesheetSections.recordSignature = () => void recordSignature();
+
 registerFunctions({
+  bindTimesheetScreen,
+  bindSignaturePane,
   serviceRequestsPageBindEvents,
   popupOptionsPageBindEvents: () => {
     bindPopupOptions();
@@ -76,4 +91,21 @@ registerFunctions({
   ClockInOutWithLocation,
   ShowLocalNotification,
   openMap,
+  timesheetPageBindEvents,
+  hideSignatureButton,
+  saveTimesheet,
+  cancelTimesheetSave,
+  doCancelTimesheetSave,
+  recordSignature,
+  setRating,
+  saveSignature,
+  cancelSign,
+  resizeCanvas,
+  AddClient,
+  DeleteClient,
+  GetAddedGroupClients,
+  GetGoalProgressDropdown,
+  ShowHideTasks,
+  saveTimesheetBase,
+  TakeBreak,
 });

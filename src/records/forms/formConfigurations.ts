@@ -5,7 +5,7 @@
 import { GetObjectArrayFromTable, type TableResult } from '../../shell/net/tableResult';
 import { ajaxToWebAPI } from '../../shell/net/webApi';
 import { byId, qsa, show } from '../../shell/ui/dom';
-import { formsApiUrl } from '../api';
+import { recordsApiUrl } from '../api';
 import { formElements, formsState, type MobileFormConfiguration } from './formsState';
 
 /** The footer tab of the incidents area. */
@@ -35,7 +35,7 @@ export function relabelIncidentsTab(): void {
  */
 export async function GetMobileFormConfigurations(): Promise<void> {
   formsState.mobileFormConfigurations = [];
-  await ajaxToWebAPI<TableResult>(formsApiUrl('GetMobileFormConfigurations'), undefined, (answer) => {
+  await ajaxToWebAPI<TableResult>(recordsApiUrl('GetMobileFormConfigurations'), undefined, (answer) => {
     const definitions = GetObjectArrayFromTable<MobileFormConfiguration>(answer);
     formsState.mobileFormConfigurations = definitions;
     if (definitions.length === 0) return;

@@ -12,7 +12,7 @@ import { MonthNames } from '../../shell/utils/calendarNames';
 import { formatDateWithDay, getDateAndTimeFromDate } from '../../shell/utils/dateFormats';
 import { LoadGuard } from '../../shell/utils/inFlight';
 import type { RecordId } from '../../shifts/types';
-import { formsApiUrl } from '../api';
+import { recordsApiUrl } from '../api';
 import { formElements } from './formsState';
 
 export const NO_DATA = 'There is no data to display';
@@ -138,7 +138,7 @@ export async function loadDynamicFormRecords(tablename: string, tabledisplayname
   const ticket = listGuard.next(tablename);
   let rows: FormRecordRow[] | undefined;
   await ajaxToWebAPI<TableResult>(
-    formsApiUrl('GetDynamicFormRecords'),
+    recordsApiUrl('GetDynamicFormRecords'),
     { userid: session.userProfile.userid, tablename },
     (answer) => {
       rows = GetObjectArrayFromTable<FormRecordRow>(answer);

@@ -21,7 +21,7 @@ import { LoadGuard, oneAtATime, type LoadTicket } from '../../shell/utils/inFlig
 import { isOne } from '../../shifts/flags';
 import { ddlAddTimeItems } from '../../shifts/timesheetArithmetic';
 import type { RecordId } from '../../shifts/types';
-import { formsApiUrl } from '../api';
+import { recordsApiUrl } from '../api';
 import { setAttachmentContext } from '../attachments';
 import { bindFormEvent, formContent, getFormControls, groupOf, isFormControl, markChanged, type FormControl } from './formControls';
 import { loadDynamicFormRecords, recordIdOf } from './formRecords';
@@ -285,7 +285,7 @@ export async function fetchDynamicFormData(recordId: RecordId): Promise<void> {
   const build = current;
   if (!isCurrent(build) || !sameId(build.recordId, recordId)) return;
   let record: TableRecord | undefined;
-  await ajaxToWebAPI<TableResult>(formsApiUrl('FetchDynamicFormData'), { recordid: recordId, tablename: build.definition.tablename }, (answer) => {
+  await ajaxToWebAPI<TableResult>(recordsApiUrl('FetchDynamicFormData'), { recordid: recordId, tablename: build.definition.tablename }, (answer) => {
     record = GetObjectArrayFromTable(answer)[0] ?? {};
   });
   if (!isCurrent(build)) return;
@@ -365,7 +365,7 @@ export const saveDynamicFormDatav2 = oneAtATime(async (definition: MobileFormCon
   }
   showLoading();
   const outcome = await webApiRequest<unknown>(
-    formsApiUrl('SaveDynamicFormData'),
+    recordsApiUrl('SaveDynamicFormData'),
     { userid: session.userProfile.userid, tablename: definition.tablename, recordid: recordId, data: JSON.stringify(items) },
     'POST',
   );

@@ -13,7 +13,7 @@ import { ajaxToWebAPI } from '../../shell/net/webApi';
 import { showMessage } from '../../shell/ui/messages';
 import { session } from '../../shell/session';
 import { LoadGuard } from '../../shell/utils/inFlight';
-import { formsApiUrl } from '../api';
+import { recordsApiUrl } from '../api';
 import { formElements, sameId } from './formsState';
 import { bindFormEvent, groupOf, HINT_CLASS } from './formControls';
 import {
@@ -57,7 +57,7 @@ function guardOf(control: HTMLInputElement): LoadGuard {
 async function lookupRows(tablename: string): Promise<TableRecord[]> {
   let rows: TableRecord[] = [];
   await ajaxToWebAPI<TableResult>(
-    formsApiUrl('GetLookupRecords'),
+    recordsApiUrl('GetLookupRecords'),
     { userid: session.userProfile.userid, tablename },
     (answer) => {
       rows = GetObjectArrayFromTable(answer);

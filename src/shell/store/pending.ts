@@ -88,6 +88,11 @@ function sameOwner(a: PendingOwner | undefined, b: PendingOwner | undefined): bo
   return a.userid === b.userid && a.companycode.trim().toLowerCase() === b.companycode.trim().toLowerCase();
 }
 
+/** The record carries a pending tag of that owner. */
+export function isOwnedBy(record: CachedRecord | undefined, owner: PendingOwner | undefined): boolean {
+  return sameOwner(pendingTagOf(record)?.owner, owner);
+}
+
 export function pendingTagOf(record: CachedRecord | undefined): PendingTag | undefined {
   const tag = (record as TaggedRecord | undefined)?.[PENDING_TAG_FIELD];
   return tag && typeof tag === 'object' && tag.parts && typeof tag.parts === 'object' ? tag : undefined;
