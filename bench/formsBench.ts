@@ -9,6 +9,8 @@ import { chooseType, newForm, openMyForms } from '../e2e/formRoads';
 
 const ROWS = 10_000;
 const TARGET_MS = 16;
+/** Rounds of the keys after one to warm up; each key's figure is its median over the rounds. */
+const ROUNDS = 5;
 /** Typed one after another: narrowing, then matching nothing, then widening again. */
 const KEYS = ['m', 'ma', 'mar', 'marq', 'marqz', 'marq', 'mar', 'ma', 'm', 'e', 'el', 'ell'];
 
@@ -78,12 +80,22 @@ export async function runFormsBench(): Promise<string[]> {
     await page.waitForFunction((rows) => document.getElementById('clientid')?.getAttribute('records') === String(rows), ROWS);
     await page.focus('#clientid');
     await page.waitForSelector('.lookupList .lookupSuggestion');
-    const times = (await page.evaluate(`(${TYPE_KEYS})(${JSON.stringify(KEYS)})`)) as { text: string; ms: number; shown: number }[];
+    type Figure = { text: string; ms: number; shown: number };
+    const rounds: Figure[][] = [];
+    for (let round = 0; round <= ROUNDS; round += 1) {
+      const figures = (await page.evaluate(`(${TYPE_KEYS})(${JSON.stringify(KEYS)})`)) as Figure[];
+      if (round > 0) rounds.push(figures);
+    }
+    const times = KEYS.map((text, key) => ({
+      text,
+      ms: spread(rounds.map((figures) => figures[key]?.ms ?? 0)).median,
+      shown: rounds[0]?.[key]?.shown ?? 0,
+    }));
     const all = spread(times.map((time) => time.ms));
     const none = spread(times.filter((time) => time.shown === 0).map((time) => time.ms));
     const verdict = all.slowest <= TARGET_MS ? 'within' : 'OVER';
     return [
-      `${ROWS.toLocaleString('en-AU')} lookup rows, a key to the suggestions put in the page: slowest ${all.slowest.toFixed(1)} ms, median ${all.median.toFixed(1)} ms over ${times.length} keys (target < ${TARGET_MS} ms a key: ${verdict})`,
+      `${ROWS.toLocaleString('en-AU')} lookup rows, a key to the suggestions put in the page (median of ${ROUNDS} rounds per key): slowest key ${all.slowest.toFixed(1)} ms, median key ${all.median.toFixed(1)} ms over ${times.length} keys (target < ${TARGET_MS} ms a key: ${verdict})`,
       `keys that match no row (every row read): slowest ${none.slowest.toFixed(1)} ms`,
     ];
   } finally {

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../../platform/http/contract';
 import { json } from '../../platform/http/testing';
 import { loadAppPage, resetSession, settle, useTestPlatform } from '../../shell/testing/appPage';
 import { session } from '../../shell/session';
-import { incidentsArea } from '../incidentsArea';
+import { incidentPageNewRecord, incidentsArea } from '../incidentsArea';
+import { registerFunctions } from '../../shell/registry';
 import { formsState, type MobileFormConfiguration } from './formsState';
 import { setUpSelectType } from './formTypeSelect';
 
@@ -31,6 +32,9 @@ let held: Record<string, (answer: HttpResponse) => void>;
 
 const select = () => document.getElementById('ddlFormType') as HTMLSelectElement;
 const titles = () => Array.from(document.querySelectorAll('#incidentList .formRecord:not([hidden])')).map((row) => (row.classList.contains('header') ? `# ${row.textContent}` : row.querySelector('.title')?.textContent));
+
+/** What the "+" does until forms mode sets itself up. */
+const incidentPageNewRecordDefault = incidentsArea.newRecord;
 
 async function choose(value: string): Promise<void> {
   select().value = value;
@@ -64,6 +68,19 @@ describe('the form type select', () => {
     expect(platform.requestsTo('GetDynamicFormRecords')).toHaveLength(0);
     await incidentsArea.newRecord();
     expect(document.querySelector('#incidentPage .messageText')?.textContent).toBe('Select a type');
+  });
+
+  it('"+" runs one action: a new incident before forms mode, only the new form record after', async () => {
+    const newIncident = vi.fn();
+    registerFunctions({ newIncident: newIncident as unknown as () => void });
+    incidentsArea.newRecord = () => incidentPageNewRecordDefault();
+    await incidentPageNewRecord();
+    expect(newIncident).toHaveBeenCalledTimes(1);
+    await setUpSelectType();
+    await choose('11');
+    await incidentPageNewRecord();
+    expect(newIncident).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('#dynamicForm .formContent')?.getAttribute('recordid')).toBe('0');
   });
 
   it('lists the chosen type under its headings, names as text; the first option empties the list', async () => {
