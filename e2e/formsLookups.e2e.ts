@@ -3,7 +3,7 @@
 // never submits.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, type App } from './harness';
-import { answerOf, chooseType, newForm, openMyForms, savedBodies } from './formRoads';
+import { answerOf, chooseType, closeForm, listRows, newForm, openMyForms, savedBodies } from './formRoads';
 import { messageOf, signInToShiftList } from './roads';
 
 let app: App | undefined;
@@ -76,6 +76,12 @@ describe('a lookup', () => {
       { name: 'checktime', value: '1900-1-1 10:30' },
       { name: 'smokealarms', value: '2 ' },
     ]);
+    // The saved record is listed under its client's name.
+    await page.waitForSelector('#dynamicForm .formContent[recordid="900"]', { state: 'attached' });
+    await closeForm(app);
+    await page.waitForSelector('#dynamicFormPage', { state: 'hidden' });
+    expect(await listRows(page)).toEqual([expect.stringMatching(/^# \w{3} \d{4}$/), 'Anna Smith']);
+    await app.screenshot('forms-saved-listed');
   });
 
   it('with text but no choice is marked when left and stops the save; typing clears a choice', async () => {
