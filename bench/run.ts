@@ -5,6 +5,7 @@ import { runStartBench } from './startBench';
 import { runStoreBench } from './storeBench';
 import { runChatBench, runFeedBench } from './portalBench';
 import { runFormsBench } from './formsBench';
+import { runInvoiceBench } from './invoiceBench';
 
 const sections: [string, () => Promise<string[]>][] = [
   ['Start-up (built page, headless Chromium)', runStartBench],
@@ -14,6 +15,7 @@ const sections: [string, () => Promise<string[]>][] = [
   ['Chat (built page, headless Chromium, CPU 4x slower, generated answers)', runChatBench],
   ['Lists (built page, headless Chromium, CPU 4x slower)', runListBench],
   ['Form lookups (built page, headless Chromium, CPU 4x slower, generated rows)', runFormsBench],
+  ['Invoices (built page, headless Chromium, CPU 4x slower)', runInvoiceBench],
 ];
 
 // `npm run bench -- Lists` runs only the sections whose title begins with the words given.

@@ -7,6 +7,7 @@ import { buildTimesheetFixtures, timesheetDemoShifts, timesheetDemoUsers, type T
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
 import { buildFormFixtures, formDemoUsers, type FormFixtures } from './formFixtures';
+import { buildFundingFixtures, type FundingFixtures } from './fundingFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -127,6 +128,8 @@ export interface DemoState {
   objects: StoredObject[];
   /** Forms configured for care workers, their records and lookup rows (see formFixtures.ts). */
   forms: FormFixtures;
+  /** Funding balances and invoices of the clients. */
+  funding: FundingFixtures;
   /** Devices registered for push, latest first per device id (see pushEndpoints.ts). */
   pushRegistrations: PushRegistration[];
 }
@@ -223,6 +226,7 @@ function buildFixtures(now: Date): DemoState {
     portal: buildPortalFixtures(),
     objects: seedObjects(),
     forms: buildFormFixtures(now, serverDate, DEMO_WORKER_ID),
+    funding: buildFundingFixtures(now),
     pushRegistrations: [],
   };
 }

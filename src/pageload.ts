@@ -10,6 +10,7 @@ import { getDeviceUser } from './shell/signin/deviceLookup';
 import { CheckFingerPrintFunction } from './shell/signin/biometricSignIn';
 import { storedProfile } from './shell/signin/signedInProfile';
 import { runFunction } from './shell/registry';
+import { opensInvoiceApproval } from './shell/start/startSequence';
 import { onceScreensLoaded } from './screensLoader';
 
 /** A tap on a row's label focuses the row's field (the last one when it holds several). */
@@ -32,8 +33,11 @@ function bindShiftNotesExpand(): void {
 }
 
 async function onDeviceReady(): Promise<void> {
+  // On the approval page a link opened nobody signs in: no device lookup or
+  // biometric sign-in may replace its company code, API base or empty profile.
+  const approvalPage = opensInvoiceApproval(platform.appControl.address());
   // 1. no company code yet: the central server may know who last used this device
-  if (fieldValue('txtCompanyCode') === '') {
+  if (!approvalPage && fieldValue('txtCompanyCode') === '') {
     try {
       await getDeviceUser();
     } catch {
@@ -43,7 +47,7 @@ async function onDeviceReady(): Promise<void> {
   readBiometricChoice();
   takeOverBackButton();
   // 4. a stored profile: offer biometric sign-in
-  if (storedProfile()) await CheckFingerPrintFunction();
+  if (!approvalPage && storedProfile()) await CheckFingerPrintFunction();
 }
 
 export const pageloadBindings: { what: string; bind: () => void }[] = [

@@ -12,6 +12,7 @@ import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftL
 import { shiftState } from './shifts/state';
 import { bindCommunityPage } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
+import { clearInvoiceScreen } from './portal/invoices/invoiceDashboard';
 import { registerFunctions } from './shell/registry';
 import { bindSpeechToText } from './shell/speech/dictation';
 import { checkNewChatMessages } from './shell/push/changeChecks';
@@ -24,6 +25,7 @@ shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
 shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 shellHooks.buildClockInOut = () => BuildClockInOut();
 bindCommunityPage();
+shellHooks.clearInvoiceScreen = clearInvoiceScreen;
 
 // Dictation, the chat count and the communities it asks about.
 registerFunctions({ bindSpeechToText });

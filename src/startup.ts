@@ -31,6 +31,7 @@ import { GetAndStoreCommunities } from './portal/chat/communities';
 import { ShowLocalNotification } from './shifts/clock/reminders';
 import { GetMobileFormConfigurations } from './records/forms/formConfigurations';
 import { getIncidents } from './records/incidentsArea';
+import { GetFundingBalances } from './portal/funding/fundingBalances';
 import { GetAndStoreTasks } from './records/tasks/taskBundle';
 import { SetupPush } from './shell/push/pushSetup';
 import { SetupBackgroundFetch } from './shell/push/backgroundRefresh';
@@ -139,7 +140,8 @@ async function clientStartUp(profile: UserProfile, online: boolean): Promise<voi
     const services = GetStorageItems(lstService);
     if (services.length > 0) runFunction('ddlServicePopulate', [services]);
   }
-  // 6.5 funding balances (GetFundingBalances)
+  // 6.5 funding balances (GetFundingBalances; it does nothing offline), not waited for
+  void GetFundingBalances();
   // 6.6 push (SetupPush)
   SetupPush();
   // 6.7 client services (offline the stored list, online GetClientServices)

@@ -19,6 +19,8 @@ export interface ShellHooks {
   checkNewChatMessages?: (minutes: number) => void;
   /** The role start-up for a signed-in profile (sign-in and client switch call it). */
   performStartUp?: (profile: UserProfile) => Promise<void>;
+  /** Empties the invoice screen of the client shown (the client switch calls it before the next client's start-up). */
+  clearInvoiceScreen?: () => void;
   /** The ids of the communities the user belongs to, joined by ","; empty when none is held. */
   heldCommunityIds?: () => string;
 }
