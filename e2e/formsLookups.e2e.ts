@@ -40,7 +40,8 @@ describe('a lookup', () => {
     await app.screenshot('forms-lookup-open');
 
     await page.keyboard.type('aNN');
-    await page.waitForFunction(() => document.querySelectorAll('.lookupList .lookupSuggestion').length === 3);
+    // "an" lists the same three: wait for the list of the third key.
+    await page.waitForFunction(() => document.querySelector('.lookupList .tt-highlight')?.textContent?.length === 3);
     expect(await suggestions(app)).toEqual(['Joanne-Ann Whitfield', 'Joanne Pike', 'Anna Smith']);
     expect(await page.$$eval('.lookupList .tt-highlight', (marks) => marks.map((mark) => mark.textContent))).toEqual(['ann', 'Ann', 'ann', 'Ann']);
     expect(await footer(app)).toBe('3 of 9 Shown');
