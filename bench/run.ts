@@ -4,6 +4,7 @@ import { runLzBench } from './lzBench';
 import { runStartBench } from './startBench';
 import { runStoreBench } from './storeBench';
 import { runChatBench, runFeedBench } from './portalBench';
+import { runFormsBench } from './formsBench';
 import { runInvoiceBench } from './invoiceBench';
 import { runHistoryBench } from './historyBench';
 import { runAttachmentsBench } from './attachmentsBench';
@@ -15,6 +16,7 @@ const sections: [string, () => Promise<string[]>][] = [
   ['Feed (built page, headless Chromium, CPU 4x slower, generated answers)', runFeedBench],
   ['Chat (built page, headless Chromium, CPU 4x slower, generated answers)', runChatBench],
   ['Lists (built page, headless Chromium, CPU 4x slower)', runListBench],
+  ['Form lookups (built page, headless Chromium, CPU 4x slower, generated rows)', runFormsBench],
   ['Invoices (built page, headless Chromium, CPU 4x slower)', runInvoiceBench],
   ['Service history (built page, headless Chromium, CPU 4x slower, generated answer)', runHistoryBench],
   ['Attachments (built page, headless Chromium, CPU 4x slower, the stand-in\'s bucket)', runAttachmentsBench],

@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import { buildTimesheetFixtures, timesheetDemoShifts, timesheetDemoUsers, type TimesheetFixtures } from './timesheetFixtures';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
+import { buildFormFixtures, formDemoUsers, type FormFixtures } from './formFixtures';
 import { buildFundingFixtures, type FundingFixtures } from './fundingFixtures';
 import { buildSummaryFixtures, type SummaryFixtures } from './summaryFixtures';
 import { attachmentDemoShifts, attachmentDemoUsers, attachmentObjects } from './attachmentFixtures';
@@ -127,6 +128,8 @@ export interface DemoState {
   portal: PortalFixtures;
   /** Object storage: documents, pictures and attachments by key. */
   objects: StoredObject[];
+  /** Forms configured for care workers, their records and lookup rows (see formFixtures.ts). */
+  forms: FormFixtures;
   /** Funding balances and invoices of the clients. */
   funding: FundingFixtures;
   /** Client summaries with their medications, care workers and service history. */
@@ -214,6 +217,7 @@ function buildFixtures(now: Date): DemoState {
         profile: { forcepasswordchange: 1 },
       },
       ...clockDemoUsers(),
+      ...formDemoUsers(),
       ...timesheetDemoUsers(),
       ...summaryDemoUsers(),
       ...attachmentDemoUsers(),
@@ -227,6 +231,7 @@ function buildFixtures(now: Date): DemoState {
     timesheets: buildTimesheetFixtures((days, hh, mm) => daysFromToday(days, hh, mm, now)),
     portal: buildPortalFixtures(),
     objects: [...seedObjects(), ...attachmentObjects()],
+    forms: buildFormFixtures(now, serverDate, DEMO_WORKER_ID),
     funding: buildFundingFixtures(now),
     summaries: buildSummaryFixtures(now),
     pushRegistrations: [],

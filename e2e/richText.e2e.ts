@@ -85,3 +85,33 @@ describe('plain text of markup', () => {
     for (const { markup, ours, parsed } of results) expect({ markup, text: ours }).toEqual({ markup, text: parsed });
   });
 });
+
+describe("a form's error box", () => {
+  /** Puts a form with its error place on the form screen and runs the form scripts' showFormError calls in order. */
+  async function errorBoxAfter(calls: [string, boolean][]): Promise<string | null> {
+    await app.page.waitForFunction(() => typeof (window as unknown as { showFormError?: unknown }).showFormError === 'function');
+    return app.page.evaluate(async (steps) => {
+      const container = document.getElementById('dynamicFormContainer') as HTMLElement;
+      container.innerHTML = '<div class="formContent"><div class="panel-filter"></div><div class="panel"></div></div>';
+      const show = (window as unknown as { showFormError: (message: string, clear: boolean) => void }).showFormError;
+      for (const [message, clear] of steps) show(message, clear);
+      await new Promise((done) => setTimeout(done, 50));
+      const box = document.getElementById('panelerror');
+      if (box && box.nextElementSibling?.className !== 'panel-filter') return 'misplaced';
+      return box ? box.innerHTML : null;
+    }, calls);
+  }
+
+  it.each([
+    ['shows the message before the error place', [['Check the <b>dates</b>', false]], 'Check the <b>dates</b>'],
+    ['turns line breaks into breaks', [['One\nTwo', false]], 'One<br>Two'],
+    ['keeps the lines of a message with breaks of its own', [['One<br>Two\nThree', false]], 'One<br>Two\nThree'],
+    ['appends a second message', [['First. ', false], ['Second.', false]], 'First. Second.'],
+    ['replaces when asked', [['First. ', false], ['Only.', true]], 'Only.'],
+    ['removes the box for an empty message', [['First.', false], ['  \n ', false]], null],
+    ['strips a handler from a picture', [['<img src="x" onerror="window.ranForm = 1">Bad', false]], '<img src="x">Bad'],
+  ] as [string, [string, boolean][], string | null][])('%s', async (_case, calls, expected) => {
+    expect(await errorBoxAfter(calls)).toBe(expected);
+    expect(await app.page.evaluate(() => (window as unknown as { ranForm?: number }).ranForm)).toBeUndefined();
+  });
+});

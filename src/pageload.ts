@@ -9,6 +9,7 @@ import { ddlAddTimeItems } from './shifts/timesheetArithmetic';
 import { getDeviceUser } from './shell/signin/deviceLookup';
 import { CheckFingerPrintFunction } from './shell/signin/biometricSignIn';
 import { storedProfile } from './shell/signin/signedInProfile';
+import { runFunction } from './shell/registry';
 import { opensInvoiceApproval } from './shell/start/startSequence';
 import { onceScreensLoaded } from './screensLoader';
 
@@ -67,6 +68,10 @@ export const pageloadBindings: { what: string; bind: () => void }[] = [
   {
     what: 'incident time list, 00:00 to 24:00 in 15 minute steps',
     bind: () => ddlAddTimeItems(byId<HTMLSelectElement>('incident_txtTime'), 0.15, 0, 24),
+  },
+  {
+    what: 'the incident screen\'s "+": its one action (a new incident, or a new form record in forms mode)',
+    bind: () => document.querySelector('#incidentPage .newrecord')?.addEventListener('click', () => runFunction('incidentPageNewRecord')),
   },
   { what: 'device ready', bind: () => platform.device.on('deviceready', () => void onDeviceReady()) },
   { what: 'pause', bind: () => platform.device.on('pause', () => onPause()) },

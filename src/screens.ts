@@ -7,6 +7,7 @@ import { shellHooks } from './shell/hooks';
 import './shifts/register';
 import './records/register';
 import './portal/register';
+import './records/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
 import { bindCommunityPage, bindSummaryAndDocumentScreens } from './portal/register';

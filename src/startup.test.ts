@@ -234,3 +234,17 @@ describe('an account holding several clients', () => {
     expect(session.userProfile.userid).toBe(2087);
   });
 });
+
+describe('the form definitions at start-up', () => {
+  it.each([
+    ['an online care worker', WORKER, true, true],
+    ['an offline care worker', WORKER, false, false],
+    ['a client', CLIENT, true, false],
+  ])('%s: asked first among the online loaders only for a care worker online', async (_case, profile, online, asked) => {
+    session.deviceOnline = online;
+    await PerformStartUp(profile);
+    const endpoints = platform.http.requests.map((request) => new URL(request.url).pathname.split('/').pop());
+    expect(endpoints.includes('GetMobileFormConfigurations')).toBe(asked);
+    if (asked) expect(endpoints.indexOf('GetMobileFormConfigurations')).toBeLessThan(endpoints.indexOf('GetClientServices'));
+  });
+});

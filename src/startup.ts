@@ -29,6 +29,8 @@ import { isClient, isSignedIn, type UserProfile } from './shell/userProfile';
 import { setShiftDateRange, showProfilePicture } from './shell/signin/userOptions';
 import { GetAndStoreCommunities } from './portal/chat/communities';
 import { ShowLocalNotification } from './shifts/clock/reminders';
+import { GetMobileFormConfigurations } from './records/forms/formConfigurations';
+import { getIncidents } from './records/incidentsArea';
 import { GetFundingBalances } from './portal/funding/fundingBalances';
 import { GetAndStoreTasks } from './records/tasks/taskBundle';
 import { SetupPush } from './shell/push/pushSetup';
@@ -184,6 +186,7 @@ async function employeeStartUp(profile: UserProfile, online: boolean): Promise<v
     // 7.5 online loaders, in this order: GetMobileFormConfigurations, GetClientServices,
     // GetCancellationReasons, the shift reminders (ShowLocalNotification 3000 ms later),
     // then the user options picture
+    await GetMobileFormConfigurations();
     shiftState.clientservices = await GetClientServices(profile.userid);
     void GetCancellationReasons();
     setTimeout(() => ShowLocalNotification(shiftState.timesheets, 'schedule'), REMINDERS_AFTER_START_UP_MS);
@@ -229,6 +232,7 @@ export async function PerformStartUp(profile: UserProfile): Promise<void> {
   if (isClient(profile)) await clientStartUp(profile, online);
   else await employeeStartUp(profile, online);
   // 8. both roles: getNotifications, getIncidents, GetAndStoreCommunities
+  await getIncidents();
   void GetAndStoreCommunities();
   // 9. the request form's client select (BuildClientServicesDdl); the new shift button
   BuildClientServicesDdl(shiftState.clientservices, byId<HTMLSelectElement>('ddlClient'));

@@ -1,5 +1,7 @@
 // The web API endpoints of staff requests, reports and forms, with what each
 // is sent and what it answers. GET with query fields unless marked POST.
+// is sent and what it answers. All are GET with query fields, except the
+// form save (POST, JSON body).
 import type { TableResult } from '../shell/net/tableResult';
 import { apiUrl, webApiRequest, type ApiOutcome, type RequestData } from '../shell/net/webApi';
 import type { RecordId } from '../shifts/types';
@@ -11,7 +13,29 @@ export interface RecordEndpoints {
   UpdateTask: { request: { taskid: number | string; completed: 0 | 1; isServiceSchedule: boolean }; answer: unknown };
 }
 
-export type RecordEndpoint = keyof RecordEndpoints;
+// ---------------------------------------------------------------- forms
+
+/** Form definitions, lists of form records, one record, lookup rows and the save. */
+export interface FormEndpoints {
+  /** No query: the definitions the signed-in care worker may fill in. */
+  GetMobileFormConfigurations: { request: Record<string, never>; answer: TableResult };
+  /** The records of a definition's table. */
+  GetDynamicFormRecords: { request: { userid: number | undefined; tablename: string }; answer: TableResult };
+  /** One record; its first row is the record. */
+  FetchDynamicFormData: { request: { recordid: number | string; tablename: string }; answer: TableResult };
+  /** The rows a lookup field offers. */
+  GetLookupRecords: { request: { userid: number | undefined; tablename: string }; answer: TableResult };
+  /**
+   * POST, JSON body, members in this order; `data` is the JSON text of the
+   * changed fields. The answer is the saved record's id.
+   */
+  SaveDynamicFormData: {
+    request: { userid: number | undefined; tablename: string; recordid: number | string; data: string };
+    answer: number | string;
+  };
+}
+
+export type RecordEndpoint = keyof RecordEndpoints | keyof FormEndpoints;
 
 /** The address of one of these endpoints on the resolved API base. */
 export function recordsApiUrl(endpoint: RecordEndpoint): string {

@@ -6,6 +6,13 @@ import { DeleteUpload, DisplayFilesToBeUploaded, loadFiles, SaveHasFiles } from 
 import { capturePhoto, UploadDocument, UploadFile } from './attachmentUploads';
 import { GetS3Files } from './s3Files';
 import { DeleteFile, GetS3Docs } from './s3Docs';
+import { getIncidents, incidentPageNewRecord, incidentsArea } from './incidentsArea';
+import { GetMobileFormConfigurations } from './forms/formConfigurations';
+import { clearDynamicFormRecords, formatDynamicFormData, loadDynamicFormRecords } from './forms/formRecords';
+import { dynamicFormItemClick, fetchDynamicFormData, saveDynamicFormDatav2, setupDynamicFormPage } from './forms/formScreen';
+import { installFormScriptNames } from './forms/formScriptNames';
+import { setUpSelectType, showFormsInIncidentsArea } from './forms/formTypeSelect';
+import { bindFormValidation } from './forms/validation';
 
 registerFunctions({
   GetAndStoreTasks,
@@ -25,4 +32,23 @@ registerFunctions({
   GetS3Files,
   GetS3Docs,
   DeleteFile,
+});
+
+// ---------------------------------------------------------------- the incidents area and forms
+incidentsArea.formsMode = showFormsInIncidentsArea;
+installFormScriptNames();
+
+registerFunctions({
+  getIncidents,
+  incidentPageNewRecord,
+  GetMobileFormConfigurations,
+  setUpSelectType,
+  loadDynamicFormRecords,
+  formatDynamicFormData,
+  dynamicFormItemClick,
+  clearDynamicFormRecords,
+  setupDynamicFormPage,
+  fetchDynamicFormData,
+  saveDynamicFormDatav2,
+  bindFormValidation,
 });

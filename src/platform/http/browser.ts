@@ -25,4 +25,14 @@ export const http: HttpClient = {
       contentType: (response.headers.get('content-type') ?? '').toLowerCase(),
     };
   },
+  headSync(url) {
+    try {
+      const request = new XMLHttpRequest();
+      request.open('HEAD', url, false);
+      request.send();
+      return request.status;
+    } catch {
+      return 0;
+    }
+  },
 };

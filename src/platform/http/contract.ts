@@ -18,4 +18,9 @@ export interface HttpResponse {
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * A HEAD request that blocks the page until answered, without the web API's
+   * headers or any credentials: the answer's status, 0 when none came.
+   */
+  headSync(url: string): number;
 }
