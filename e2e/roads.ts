@@ -36,6 +36,11 @@ export async function messageOf(app: App, screen: string): Promise<string> {
   return (await app.page.locator(`#${screen} .messageText`).textContent()) ?? '';
 }
 
+/** Waits until a screen's message box shows that text (an earlier message may still be showing). */
+export async function waitForMessage(app: App, screen: string, text: string): Promise<void> {
+  await app.page.locator(`#${screen} .messageBoxWrapper:not([hidden]) .messageText`, { hasText: text }).waitFor({ state: 'visible' });
+}
+
 export function isShown(app: App, selector: string): Promise<boolean> {
   return app.page.locator(selector).isVisible();
 }

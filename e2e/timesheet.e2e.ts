@@ -6,7 +6,7 @@ import { decompress } from 'lz-string';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { daysFromToday } from '../demo-server/fixtures';
 import { closeBrowser, type App, type StartAppOptions } from './harness';
-import { messageOf, signInToShiftList } from './roads';
+import { messageOf, signInToShiftList, waitForMessage } from './roads';
 
 let app: App | undefined;
 
@@ -164,8 +164,11 @@ describe('saving', () => {
     expect(await app.server.requests('SaveTimesheetv2')).toEqual([]);
     expect(await app.server.requests('RecordClockInOutV2')).toEqual([]);
 
+    // Going online syncs the record; its Clock-Out is refused, so the rest of it stays on the phone.
+    await app.server.fail('RecordClockInOutWithTimeV2', '500');
     await goOnline(app);
-    await dismiss(app).catch(() => undefined);
+    await waitForMessage(app, 'timesheetPage', '1 offline record is still pending. It will be sent again at the next sync.');
+    await dismiss(app);
     expect(await save(app)).toBe('Saved Successfully!');
     const [online] = await app.server.requests('SaveTimesheetv2');
     expect(online?.body).toMatchObject({ timesheetid: 0, timesheetfrom: '1899-12-30 09:00', timesheetuntil: '1899-12-30 17:00' });
@@ -471,7 +474,11 @@ describe('what is kept for later', () => {
     await page.fill('#txtShiftNotes', 'Blood pressure taken.');
     await page.fill('#txtTimeSheetComments', 'Linen left for tomorrow');
     expect(await save(app)).toBe('Offline Data Saved Successfully!');
+    // Going online syncs the record; its Clock-Out is refused, so its timesheet gets no id from the server.
+    await app.server.fail('RecordClockInOutWithTimeV2', '500');
     await goOnline(app);
+    await waitForMessage(app, 'timesheetPage', '1 offline record is still pending. It will be sent again at the next sync.');
+    await dismiss(app);
     await page.click('#btnRecordSignature');
     await sign(app);
     await page.click('#divRating .star[data-rating="2"]');

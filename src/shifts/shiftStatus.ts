@@ -3,6 +3,7 @@
 import { getDateAndTimeFromDate } from '../shell/utils/dateFormats';
 import { session } from '../shell/session';
 import { GetStorageItems } from '../shell/store/store';
+import { recordsToShow } from '../shell/store/pending';
 import { lstTimesheets } from '../shell/store/storageKeys';
 import { CLIENT, EMPLOYEE, type UserProfile } from '../shell/userProfile';
 import { isExactlyFalse, isExactlyTrue } from './flags';
@@ -58,7 +59,7 @@ export function getServiceRequestType(
  */
 export function GetTimesheet(servicescheduleemployeeid: unknown): ServiceSchedule | undefined {
   if (!shiftState.timesheetsLoaded) {
-    shiftState.timesheets = GetStorageItems(lstTimesheets);
+    shiftState.timesheets = recordsToShow(GetStorageItems(lstTimesheets));
     shiftState.timesheetsLoaded = true;
   }
   return shiftState.timesheets.find((record) => sameId(record.servicescheduleemployeeid, servicescheduleemployeeid));

@@ -67,13 +67,18 @@ export interface PendingTag {
 
 type TaggedRecord = CachedRecord & { [PENDING_TAG_FIELD]?: PendingTag };
 
-/** A record of a stored list, found by one field (ids compared as text: 12 and "12" are one id). */
+/**
+ * A record of a stored list, found by one field (ids compared as text: 12 and
+ * "12" are one id); with an owner, only a record carrying that owner's tag.
+ */
 export interface RecordMatch {
   field: string;
   value: unknown;
+  owner?: PendingOwner;
 }
 
-type ListKey = {
+/** The keys of the stored lists (as against stored records and plain values). */
+export type ListKey = {
   [K in StoredKey]: StoredValues[K] extends readonly object[] ? K : never;
 }[StoredKey];
 type RecordOf<K extends ListKey> = StoredValues[K] extends readonly (infer R)[] ? R : never;
@@ -81,7 +86,8 @@ type RecordOf<K extends ListKey> = StoredValues[K] extends readonly (infer R)[] 
 function matches(record: CachedRecord | undefined, match: RecordMatch): boolean {
   const value = record?.[match.field];
   if (value === undefined || value === null || match.value === undefined || match.value === null) return false;
-  return String(value) === String(match.value);
+  if (String(value) !== String(match.value)) return false;
+  return !match.owner || isOwnedBy(record, match.owner);
 }
 
 /** The owner of changes made now: the signed-in user; undefined when nobody is signed in. */
@@ -158,6 +164,13 @@ export function unsentRecords<K extends ListKey>(key: K, owner: PendingOwner | u
   });
 }
 
+/** The first stored record of the list that matches, as stored now. */
+export function findStoredRecord<K extends ListKey>(key: K, match: RecordMatch): RecordOf<K> | undefined {
+  const stored = GetStorageItems(key) as unknown;
+  if (!Array.isArray(stored)) return undefined;
+  return (stored as RecordOf<K>[]).find((candidate) => matches(candidate as CachedRecord, match));
+}
+
 /**
  * Changes the first stored record of the list that matches, as it is stored
  * now: the change is applied to a fresh read and written back at once, unless
@@ -222,22 +235,6 @@ export function isOthersPending(record: CachedRecord | undefined, owner: Pending
 /** The records a user is shown of a stored list: all but other users' pending records. */
 export function recordsToShow<R extends CachedRecord>(records: readonly R[], owner: PendingOwner | undefined = pendingOwner()): R[] {
   return records.filter((record) => !isOthersPending(record, owner));
-}
-
-/**
- * Removes the owner's pending records of a list ("Delete offline data");
- * other users' records and every record already sent stay. Returns how many
- * were removed; a refused write reaches the caller.
- */
-export function removeOwnersPending<K extends ListKey>(key: K, owner: PendingOwner | undefined = pendingOwner()): number {
-  if (!owner) return 0;
-  const stored = GetStorageItems(key) as unknown;
-  if (!Array.isArray(stored)) return 0;
-  const list = stored as CachedRecord[];
-  const kept = list.filter((record) => !(isPendingRecord(record) && isOwnedBy(record, owner)));
-  const removed = list.length - kept.length;
-  if (removed > 0) setLocalStorageItem(key, kept);
-  return removed;
 }
 
 /**
