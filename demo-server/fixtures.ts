@@ -4,6 +4,7 @@
 // Records keep the server's lower-case field names.
 import dayjs from 'dayjs';
 import { buildTimesheetFixtures, timesheetDemoShifts, timesheetDemoUsers, type TimesheetFixtures } from './timesheetFixtures';
+import { syncDemoShifts, syncDemoUsers } from './syncFixtures';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
 
@@ -197,6 +198,7 @@ function buildFixtures(now: Date): DemoState {
       },
       ...clockDemoUsers(),
       ...timesheetDemoUsers(),
+      ...syncDemoUsers(),
     ],
     errorReports: [],
     shifts: buildShiftFixtures(now),
@@ -518,6 +520,7 @@ function buildShiftFixtures(now: Date): ShiftFixtures {
     shiftRow({ id: 5103, start: at(5, 15, 0), minutes: 120, client: CLIENTS.arthur, task: 'Community Access', worker: null, confirmed: 'False' }),
     ...clockDemoShifts(base),
     ...timesheetDemoShifts(shiftRow, at),
+    ...syncDemoShifts(shiftRow, at),
   ];
   return {
     schedule,

@@ -62,3 +62,39 @@ export async function storedProfileOf(app: App): Promise<Record<string, unknown>
   const list = JSON.parse(decompress(raw) || 'null') as Record<string, unknown>[] | null;
   return list?.[0];
 }
+
+/** A stored list as the app reads it (the store keeps it compressed); null when absent. */
+export async function storedList(app: App, key: string): Promise<unknown> {
+  const raw = await app.page.evaluate((k) => localStorage.getItem(k), key);
+  return JSON.parse(decompress(raw ?? '') || 'null');
+}
+
+/** The stored shift record of that shift id, or undefined when none is stored. */
+export async function storedShift(app: App, id: number): Promise<Record<string, unknown> | undefined> {
+  return ((await storedList(app, 'timesheets')) as Record<string, unknown>[] | null)?.find((record) => record.servicescheduleid === id);
+}
+
+/** The network goes, and the app finds out at its next connection check. */
+export async function goOffline(app: App): Promise<void> {
+  await app.setOffline(true);
+  await app.page.evaluate(() => window.appTesting!.shell.checkOnline());
+  await app.page.waitForSelector('#divInfo:not([hidden])');
+}
+
+/** The network comes back (the browser's online event checks the connection), and the app is checked online again. */
+export async function goOnline(app: App): Promise<void> {
+  await app.setOffline(false);
+  await app.page.evaluate(() => window.appTesting!.shell.checkOnline());
+  await app.page.waitForSelector('#divInfo', { state: 'hidden' });
+}
+
+/** Answers the shift agreement questions in order and confirms. */
+export async function answerAgreements(app: App, answers: ('Yes' | 'No')[], opts: { approve?: boolean } = {}): Promise<void> {
+  const modal = app.page.locator('#shiftAgreementModal');
+  await modal.waitFor();
+  for (const [index, answer] of answers.entries()) {
+    await modal.locator('.agreementRow').nth(index).locator(`input[value="${answer === 'Yes' ? 1 : 0}"]`).check();
+  }
+  if (opts.approve) await modal.locator('#chkManagerApproval').check();
+  await modal.locator('.btnConfirm').click();
+}

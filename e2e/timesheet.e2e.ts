@@ -2,11 +2,10 @@
 // clock-out and the screen it opens, the screen's states, the save online
 // and offline, the signature and rating, and the shift tasks. The time is
 // pinned, so the shifts of the stand-in server stand where the tests expect.
-import { decompress } from 'lz-string';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { daysFromToday } from '../demo-server/fixtures';
 import { closeBrowser, type App, type StartAppOptions } from './harness';
-import { messageOf, signInToShiftList, waitForMessage } from './roads';
+import { goOffline, goOnline, messageOf, signInToShiftList, storedList as stored, storedShift, waitForMessage } from './roads';
 
 let app: App | undefined;
 
@@ -21,15 +20,6 @@ const panel = '#clockInOutOptions';
 
 function signInAt(username: string, hh: number, mm: number, opts: StartAppOptions = {}): Promise<App> {
   return signInToShiftList(username, { now: daysFromToday(0, hh, mm), ...opts });
-}
-
-async function stored(a: App, key: string): Promise<unknown> {
-  const raw = await a.page.evaluate((k) => localStorage.getItem(k), key);
-  return JSON.parse(decompress(raw ?? '') || 'null');
-}
-
-async function storedShift(a: App, id: number): Promise<Record<string, unknown> | undefined> {
-  return ((await stored(a, 'timesheets')) as Record<string, unknown>[] | null)?.find((record) => record.servicescheduleid === id);
 }
 
 async function clockOut(a: App): Promise<void> {
@@ -84,18 +74,6 @@ async function openPast(a: App, client: string, tab = 'Past Shifts'): Promise<vo
   await a.page.click(`#itemlist .entry:not([hidden]):has(.clientname:text-is("${client}")) .btnNext`);
   await a.page.waitForSelector(`${screen}:not([hidden])`);
   await a.page.waitForFunction(() => !!document.querySelector('#timesheetPage #ddlFrom option'));
-}
-
-async function goOffline(a: App): Promise<void> {
-  await a.setOffline(true);
-  await a.page.evaluate(() => window.appTesting!.shell.checkOnline());
-  await a.page.waitForSelector('#divInfo:not([hidden])');
-}
-
-async function goOnline(a: App): Promise<void> {
-  await a.setOffline(false);
-  await a.page.evaluate(() => window.appTesting!.shell.checkOnline());
-  await a.page.waitForSelector('#divInfo', { state: 'hidden' });
 }
 
 async function save(a: App): Promise<string> {

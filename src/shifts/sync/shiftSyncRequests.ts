@@ -6,7 +6,9 @@
 // events, the timesheet, the signature (which needs the timesheet's id),
 // the note tags, the goal progress. A part that must wait stops the record
 // there: the timesheet of a shift that is still running (clocked in and not
-// out), and a signature while the record has no timesheet id from the server.
+// out), or that is not clocked out, has no timesheet on the server and is
+// not over yet (what an online save then keeps as a draft only); and a
+// signature while the record has no timesheet id from the server.
 import type { PendingPartName } from '../../shell/store/pending';
 import { pendingPartData, unsentParts } from '../../shell/store/pending';
 import type { UserProfile } from '../../shell/userProfile';
@@ -38,6 +40,18 @@ export function isStillRunning(record: ServiceSchedule): boolean {
   return isFilled(record.clockintime) && !isFilled(record.clockouttime);
 }
 
+/**
+ * The shift's timesheet is not due yet: the shift is still running, or it is
+ * not clocked out, has no timesheet on the server and its scheduled end is
+ * still ahead (its worked times are not known).
+ */
+export function timesheetNotDue(record: ServiceSchedule, now: Date): boolean {
+  if (isStillRunning(record)) return true;
+  const clockedOut = isTrueInAnyForm(record.clockedout) || isFilled(record.clockouttime);
+  const end = readServerDateTime(record.enddate);
+  return !clockedOut && !isPositiveId(record.timesheetid) && !!end && end.getTime() > now.getTime();
+}
+
 /** A shift record of the phone's own making (a service request with a GUID id) goes by its own road, not this one. */
 export function isShiftOfTheServer(record: ServiceSchedule): boolean {
   return !isLocalGuid(record.servicescheduleid);
@@ -50,9 +64,9 @@ export function unsentShiftParts(record: ServiceSchedule): PendingPartName[] {
 }
 
 /** The part to send next, or undefined when none is left or the next one must wait. */
-export function nextShiftPart(record: ServiceSchedule): PendingPartName | undefined {
+export function nextShiftPart(record: ServiceSchedule, now: Date = new Date()): PendingPartName | undefined {
   const next = unsentShiftParts(record)[0];
-  if (next === TIMESHEET_PART && isStillRunning(record)) return undefined;
+  if (next === TIMESHEET_PART && timesheetNotDue(record, now)) return undefined;
   if (next === SIGNATURE_PART && !isPositiveId(record.timesheetid)) return undefined;
   return next;
 }
