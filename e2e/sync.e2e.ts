@@ -289,6 +289,38 @@ describe('triggers that overlap, and a reload', () => {
   });
 });
 
+describe('"Delete offline data"', () => {
+  it('asks, removes what the user kept on the phone, says how many went, and the list shows the server’s shift again', async () => {
+    app = await signInEve();
+    const { page } = app;
+    await goOffline(app);
+    await page.waitForSelector(`${panel}:not([hidden]) .clockEntry button:text-is("Start Shift")`);
+    await page.click(`${panel} .btnClock`);
+    await answerAgreements(app, ['Yes', 'Yes']);
+    await page.waitForSelector(`${panel}:not([hidden]) .clockEntry button:text-is("End Shift")`);
+
+    await app.server.fail('RecordClockInOutWithTimeV2', '500');
+    await app.setOffline(false);
+    await waitForMessage(app, list, ONE_PENDING);
+    await page.waitForSelector('#divSyncStatus:not([hidden])');
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    await app.screenshot('sync-bar-shift-list');
+    await page.click(`#${list} .messageBoxWrapper`);
+    await page.click('#btnDeleteData');
+    await waitForMessage(app, list, '1 offline record was removed.');
+    expect((await app.testPlatform.nativeDialogs()).filter((d) => d.kind === 'confirm').at(-1)).toEqual({
+      kind: 'confirm',
+      title: 'Remove Offline Data',
+      message: 'Are you sure you want to clear all the unsynced  data? This action cannot be undone!',
+    });
+    await page.waitForSelector('#divSyncStatus', { state: 'hidden' });
+    await app.screenshot('sync-offline-data-removed');
+    await page.waitForSelector(`${panel}:not([hidden]) .clockEntry button:text-is("Start Shift")`);
+    expect((await storedShift(app, SHIFT))?.Synced).not.toBe(false);
+    expect(named(await syncRequests(app))).toEqual(['Clock-In']);
+  });
+});
+
 describe('another user on the same phone', () => {
   it("records of another user are neither sent nor shown, stay stored, and go when their owner signs in again", async () => {
     app = await signInEve();
