@@ -116,6 +116,8 @@ async function main(): Promise<void> {
   if (combining) console.log(`    three back-to-back shifts:       ${combining.username} / ${combining.password}`);
   const timesheets = findByUsername(seed, 'demo', 'ivy.rowe');
   if (timesheets) console.log(`    a 09:00-17:00 shift to clock out of, with goals and tasks: ${timesheets.username} / ${timesheets.password}`);
+  const syncing = findByUsername(seed, 'demo', 'eve.hart');
+  if (syncing) console.log(`    a 09:00-10:00 shift to work offline and sync:            ${syncing.username} / ${syncing.password}`);
   console.log('');
   console.log('  Ctrl-C stops both servers.');
 

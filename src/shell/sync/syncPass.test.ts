@@ -224,13 +224,15 @@ describe('the sync bar', () => {
     expect(shifts.calls).toEqual([mia]);
   });
 
-  it('"Delete offline data" asks, removes only the signed-in user’s pending records of shifts, leave and incidents, and says how many', async () => {
+  it('"Delete offline data" asks, removes only the signed-in user’s pending records of shifts, leave and incidents, and says how many; a pending tick keeps the bar', async () => {
     const pending = (id: number, owner: PendingOwner) => tagPending({ id }, owner, [{ name: 'timesheet' }]);
     setLocalStorageItem('timesheets', [pending(1, mia), pending(2, sam), { id: 3 }, pending(4, { ...mia, companycode: 'DEMO' })]);
     setLocalStorageItem('getLeave', [pending(5, mia)]);
     setLocalStorageItem('getTasks', { serviceschedule: [pending(6, mia)] });
     registerSender({ kind: 'shift records', pendingCount: () => 0, send: async () => undefined });
-    bar().hidden = false;
+    // A pending task tick stays, and keeps the bar up.
+    registerSender({ kind: 'shift task ticks', quiet: true, pendingCount: () => 1, send: async () => undefined });
+    bar().hidden = true;
     askToDelete();
     await settle();
     expect(platform.dialogs.seen.at(-1)).toMatchObject({
@@ -241,7 +243,7 @@ describe('the sync bar', () => {
     expect(GetStorageItems('getLeave' as never)).toEqual([]);
     expect(JSON.stringify(GetStorageItems('getTasks' as never))).toContain('"id":6');
     expect(message()).toBe(syncBarTexts.removed(3));
-    expect(bar().hidden).toBe(true);
+    expect(bar().hidden).toBe(false);
     expect(reloads).toBe(1);
   });
 });
