@@ -9,6 +9,7 @@ import { SHIFT_COLUMNS } from '../demo-server/fixtures';
 import { tableResult } from '../demo-server/shiftsEndpoints';
 import { closeBrowser, startApp, type App } from '../e2e/harness';
 import { makeTimesheetRows } from '../src/shell/testing/shiftListFixture';
+import { FRAME_PROBES } from './frameProbes';
 
 const SIZES = [500, 2000] as const;
 /** Targets at 500 shifts; at 2,000 each figure may be at most 4.5x its 500 figure. */
@@ -38,31 +39,10 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-// Probes put into the page: long tasks, long animation frames, the frame that
-// showed the list's last change, and timed taps and keystrokes with the frame
-// that showed them. A frame's end is that of the long animation frame holding
-// the change (frames of 50 ms or more are reported with their rendering);
-// shorter frames are seen from a message sent in their animation frame
-// callback. (Plain text: the bench runs through a compiler that names the
-// functions it sees, with a helper the page does not have.)
-const PROBES = `(() => {
-  const longTasks = [];
-  const frames = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) frames.push({ start: entry.startTime, end: entry.startTime + entry.duration });
-  }).observe({ type: 'long-animation-frame', buffered: true });
-  const nextFrame = () => new Promise((done) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    channel.port2.postMessage(0);
-  }));
-  const frameEnd = (at, seen) => {
-    const frame = frames.find((f) => f.start <= at && at <= f.end);
-    return frame ? frame.end : seen;
-  };
+// Probes put into the page (frameProbes.ts), with the frame that showed the
+// list's last change, and timed taps and keystrokes with the frame that showed
+// them.
+const PROBES = `(() => {${FRAME_PROBES}
   const probe = { longTasks, nextFrame, frameEnd, changedAt: 0, changeSeen: 0, tappedAt: 0 };
   new MutationObserver(() => {
     const at = performance.now();

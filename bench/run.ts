@@ -4,6 +4,7 @@ import { runLzBench } from './lzBench';
 import { runStartBench } from './startBench';
 import { runStoreBench } from './storeBench';
 import { runChatBench, runFeedBench } from './portalBench';
+import { runInvoiceBench } from './invoiceBench';
 
 const sections: [string, () => Promise<string[]>][] = [
   ['Start-up (built page, headless Chromium)', runStartBench],
@@ -12,6 +13,7 @@ const sections: [string, () => Promise<string[]>][] = [
   ['Feed (built page, headless Chromium, CPU 4x slower, generated answers)', runFeedBench],
   ['Chat (built page, headless Chromium, CPU 4x slower, generated answers)', runChatBench],
   ['Lists (built page, headless Chromium, CPU 4x slower)', runListBench],
+  ['Invoices (built page, headless Chromium, CPU 4x slower)', runInvoiceBench],
 ];
 
 // `npm run bench -- Lists` runs only the sections whose title begins with the words given.

@@ -2,7 +2,8 @@
 //   GET  /__control/requests[?endpoint=X]  the API requests received, oldest first
 //   POST /__control/fail                   make an endpoint fail: { endpoint, mode, delayMs?, times? }
 //   POST /__control/clear-fail             remove every failure
-//   POST /__control/reset                  seeded data anew, log emptied, failures removed
+//   POST /__control/answer                 set an endpoint's next answers: { endpoint, json | text, times? }
+//   POST /__control/reset                  seeded data anew, log emptied, failures and set answers removed
 // Control requests are not recorded.
 import type { HandlerRequest, HandlerResult } from './endpoints';
 import { createState, type DemoState } from './fixtures';
@@ -24,6 +25,14 @@ export interface FailRule {
   remaining: number;
 }
 
+/** Answers given in place of an endpoint's own. */
+export interface AnswerRule {
+  endpoint: string;
+  answer: HandlerResult;
+  /** Requests still to answer so; Infinity when unlimited. */
+  remaining: number;
+}
+
 /** A request as it arrived: what its handler saw, without the server's data, and when. */
 export type RecordedRequest = Omit<HandlerRequest, 'state' | 'now'> & {
   /** ISO time of arrival. */
@@ -35,6 +44,7 @@ export interface ServerRuntime {
   state: DemoState;
   log: RecordedRequest[];
   failures: FailRule[];
+  answers: AnswerRule[];
   /** The time the seeded data was built around, when a test pinned one (resets keep it). */
   pinnedNow?: Date;
   /** The server's current time: running on from the pinned time, else the real time. */
@@ -47,6 +57,7 @@ export function createRuntime(pinnedNow?: Date): ServerRuntime {
     state: createState(pinnedNow),
     log: [],
     failures: [],
+    answers: [],
     ...(pinnedNow ? { pinnedNow } : {}),
     now: () => (pinnedNow ? new Date(pinnedNow.getTime() + (Date.now() - startedAt)) : new Date()),
   };
@@ -62,6 +73,15 @@ export function takeFailure(rt: ServerRuntime, endpoint: string): FailRule | und
   rule.remaining -= 1;
   if (rule.remaining <= 0) rt.failures = rt.failures.filter((f) => f !== rule);
   return rule;
+}
+
+/** The answer set for a request of this endpoint, if any, counted against its `times`. */
+export function takeAnswer(rt: ServerRuntime, endpoint: string): HandlerResult | undefined {
+  const rule = rt.answers.find((a) => a.endpoint === endpoint);
+  if (!rule) return undefined;
+  rule.remaining -= 1;
+  if (rule.remaining <= 0) rt.answers = rt.answers.filter((a) => a !== rule);
+  return rule.answer;
 }
 
 function bad(message: string): HandlerResult {
@@ -85,6 +105,25 @@ function parseFailRule(body: unknown): FailRule | string {
     endpoint,
     mode: mode as FailMode,
     delayMs: delayMs ?? DEFAULT_LATE_MS,
+    remaining: times ?? Infinity,
+  };
+}
+
+function parseAnswerRule(body: unknown): AnswerRule | string {
+  if (typeof body !== 'object' || body === null) return 'a JSON object is required';
+  const fields = body as Record<string, unknown>;
+  const { endpoint, times } = fields;
+  if (typeof endpoint !== 'string' || endpoint === '') return 'endpoint must be a non-empty text';
+  const hasJson = Object.hasOwn(fields, 'json');
+  const hasText = Object.hasOwn(fields, 'text');
+  if (hasJson === hasText) return 'give either json or text';
+  if (hasText && typeof fields.text !== 'string') return 'text must be a text';
+  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
+    return 'times must be a whole number of 1 or more';
+  }
+  return {
+    endpoint,
+    answer: hasText ? { text: fields.text as string } : { json: fields.json },
     remaining: times ?? Infinity,
   };
 }
@@ -122,12 +161,21 @@ export function handleControl(
       rt.failures = [];
       return { json: { ok: true } };
     }
+    case 'answer': {
+      const wrong = expect('POST');
+      if (wrong) return wrong;
+      const rule = parseAnswerRule(body);
+      if (typeof rule === 'string') return bad(rule);
+      rt.answers = [...rt.answers.filter((a) => a.endpoint !== rule.endpoint), rule];
+      return { json: { ok: true } };
+    }
     case 'reset': {
       const wrong = expect('POST');
       if (wrong) return wrong;
       rt.state = createState(rt.pinnedNow);
       rt.log = [];
       rt.failures = [];
+      rt.answers = [];
       return { json: { ok: true } };
     }
     default:

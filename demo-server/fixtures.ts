@@ -7,6 +7,7 @@ import { buildTimesheetFixtures, timesheetDemoShifts, timesheetDemoUsers, type T
 import { syncDemoShifts, syncDemoUsers } from './syncFixtures';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
+import { buildFundingFixtures, type FundingFixtures } from './fundingFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -125,6 +126,19 @@ export interface DemoState {
   portal: PortalFixtures;
   /** Object storage: documents, pictures and attachments by key. */
   objects: StoredObject[];
+  /** Funding balances and invoices of the clients. */
+  funding: FundingFixtures;
+  /** Devices registered for push, latest first per device id (see pushEndpoints.ts). */
+  pushRegistrations: PushRegistration[];
+}
+
+/** A device's push registration as `AddEditPushV2` received it. */
+export interface PushRegistration {
+  userid: string;
+  accounttype: string;
+  deviceid: string;
+  deviceuuid: string;
+  appversion: string;
 }
 
 function buildFixtures(now: Date): DemoState {
@@ -209,6 +223,8 @@ function buildFixtures(now: Date): DemoState {
     timesheets: buildTimesheetFixtures((days, hh, mm) => daysFromToday(days, hh, mm, now)),
     portal: buildPortalFixtures(),
     objects: seedObjects(),
+    funding: buildFundingFixtures(now),
+    pushRegistrations: [],
   };
 }
 

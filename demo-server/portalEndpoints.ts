@@ -9,6 +9,7 @@ import { serverDate } from './fixtures';
 import { objectStoreEndpoints } from './objectStore';
 import { PORTAL_PEOPLE, type DemoChatMessage, type DemoComment, type DemoPost } from './portalFixtures';
 import { tableResult } from './shiftsEndpoints';
+import { FUNDING_COLUMNS, INVOICE_COLUMNS, PM_FUNDING_COLUMNS, type DemoBalance, type DemoInvoice } from './fundingFixtures';
 
 dayjs.extend(customParseFormat);
 
@@ -276,5 +277,80 @@ registerEndpoints({
       if (message.communityid === communityid && !message._readBy.includes(userid)) message._readBy.push(userid);
     }
     return { json: true };
+  }),
+});
+
+// ---------------------------------------------------------------- funding and invoices
+// Balances and invoice lists answer as a TableResult with every value as text;
+// `GetInvoice` answers a JSON array with `docs` as JSON text. A decision
+// answers, as the server does, a text holding {status, msg}: status 200 when
+// the change was made, else 400 and why not.
+
+function clientRows(rows: Record<number, DemoBalance[]>, userid: string | undefined): DemoBalance[] {
+  return rows[Number(userid)] ?? [];
+}
+
+function isoDay(ms: number): string {
+  return `${dayjs(ms).format('YYYY-MM-DD')}T00:00:00`;
+}
+
+/** The StatusReply text of a decision on an invoice (`undefined`: no such invoice). */
+function decide(invoice: DemoInvoice | undefined, status: string | undefined, comment: string | undefined): HandlerResult {
+  const reply = (code: number, msg: string): HandlerResult => ({ json: JSON.stringify({ status: code, msg }) });
+  if (!invoice) return reply(400, 'This invoice could not be found.');
+  if (invoice._answersDecisionWith !== undefined) return { json: invoice._answersDecisionWith };
+  if (status !== '4' && status !== '5') return reply(400, 'The decision is not valid.');
+  if (invoice.status !== 3) return reply(400, 'This invoice is no longer awaiting approval.');
+  invoice.status = Number(status);
+  invoice._decisionComment = comment ?? '';
+  return reply(200, '');
+}
+
+registerEndpoints({
+  GetFundingBalances: get(({ query, state }) => ({
+    json: tableResult(FUNDING_COLUMNS, clientRows(state.funding.balances, query.userid)),
+  })),
+
+  GetPmFundingBalances: get(({ query, state }) => ({
+    json: tableResult(PM_FUNDING_COLUMNS, clientRows(state.funding.planManaged, query.userid)),
+  })),
+
+  // The client's invoices, newest first.
+  GetInvoices: get(({ query, state }) => {
+    const rows = state.funding.invoices
+      .filter((invoice) => invoice.clientid === Number(query.userid))
+      .sort((a, b) => b._date - a._date)
+      .map((invoice) => ({ ...invoice, id: String(invoice.id), date: serverDate(new Date(invoice._date)), status: String(invoice.status) }));
+    return { json: tableResult(INVOICE_COLUMNS, rows) };
+  }),
+
+  GetInvoice: get(({ query, state }) => {
+    const invoice = state.funding.invoices.find((i) => i.id === Number(query.id) && i.clientid === Number(query.userid));
+    if (!invoice) return { json: [] };
+    return {
+      json: [
+        {
+          supplier: invoice.supplier,
+          date: isoDay(invoice._date),
+          invoicenumber: invoice.invoicenumber,
+          comments: invoice.comments,
+          totalamount: invoice.totalamount,
+          status: invoice.status,
+          docs: invoice._docs.length > 0 ? JSON.stringify(invoice._docs.map((Key) => ({ Key }))) : '',
+          invoicelines: invoice._lines,
+        },
+      ],
+    };
+  }),
+
+  SetInvoiceStatus: get(({ query, state }) => {
+    const invoice = state.funding.invoices.find((i) => i.id === Number(query.id) && i.clientid === Number(query.userid));
+    return decide(invoice, query.status, query.comment);
+  }),
+
+  // From an approval link: the invoice is found by the reference the link carries.
+  SetInvoiceStatusPMI: get(({ query, state }) => {
+    const invoice = state.funding.invoices.find((i) => i._reference === query.id);
+    return decide(invoice, query.status, query.comment);
   }),
 });

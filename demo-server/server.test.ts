@@ -210,6 +210,46 @@ describe('failures', () => {
   });
 });
 
+describe('set answers', () => {
+  it('answer the endpoint\'s next `times` requests with the JSON or text given, recorded, then its own again', async () => {
+    expect((await control('answer', { endpoint: 'CheckUpdates', json: { shifts: 0, tasks: 2, message: '' }, times: 2 })).status).toBe(200);
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(await (await api('CheckUpdates')).json());
+    expect(answers).toEqual([
+      { shifts: 0, tasks: 2, message: '' },
+      { shifts: 0, tasks: 2, message: '' },
+      { shifts: 0, tasks: 0, message: '' },
+    ]);
+    expect(await recorded('CheckUpdates')).toHaveLength(3);
+    await control('answer', { endpoint: 'GetNewChatMessagesCount', text: '2' });
+    const res = await api('GetNewChatMessagesCount');
+    expect([res.headers.get('content-type'), await res.text()]).toEqual(['text/plain; charset=utf-8', '2']);
+  });
+
+  it('a later answer for the endpoint replaces the earlier one; a failure still wins; reset removes them', async () => {
+    await control('answer', { endpoint: 'GetNewChatMessagesCount', json: 3 });
+    await control('answer', { endpoint: 'GetNewChatMessagesCount', json: 0 });
+    expect(await (await api('GetNewChatMessagesCount')).json()).toBe(0);
+    await control('answer', { endpoint: 'CheckOnline', json: false });
+    await fail({ endpoint: 'CheckOnline', mode: '500', times: 1 });
+    expect((await api('CheckOnline')).status).toBe(500);
+    expect(await (await api('CheckOnline')).json()).toBe(false);
+    await control('reset', {});
+    expect(await (await api('CheckOnline')).json()).toBe(true);
+  });
+
+  it.each([
+    [{ json: 1 }],
+    [{ endpoint: 'CheckOnline' }],
+    [{ endpoint: 'CheckOnline', json: 1, text: '1' }],
+    [{ endpoint: 'CheckOnline', text: 1 }],
+    [{ endpoint: 'CheckOnline', json: 1, times: 0 }],
+  ])('rejects %j with 400', async (rule) => {
+    expect((await control('answer', rule)).status).toBe(400);
+    expect(await (await api('CheckOnline')).json()).toBe(true);
+  });
+});
+
 describe('state', () => {
   it('reset brings the seeded data back, empties the log and clears failures', async () => {
     await api('TestRenameFirstUser?name=Changed');

@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CONTROL_PREFIX, createRuntime, handleControl, takeFailure, type ServerRuntime } from './control';
+import { CONTROL_PREFIX, createRuntime, handleControl, takeAnswer, takeFailure, type ServerRuntime } from './control';
 import { findEndpoint, type HandlerResult } from './endpoints';
 // Each subsystem's endpoints register themselves on import.
 import './shellEndpoints';
@@ -16,6 +16,7 @@ import './shiftsEndpoints';
 import './portalEndpoints';
 import './clockEndpoints';
 import './recordsEndpoints';
+import './pushEndpoints';
 
 export interface DemoServer {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */
@@ -184,6 +185,9 @@ export async function startDemoServer(opts: { port?: number; host?: string; now?
       await wait(failure.delayMs);
       if (res.destroyed) return;
     }
+
+    const answer = takeAnswer(rt, endpoint);
+    if (answer) return send(res, answer);
 
     const handler = findEndpoint(endpoint);
     if (!handler) return send(res, { status: 404, json: MESSAGES[404] });

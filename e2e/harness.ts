@@ -131,6 +131,8 @@ export interface App {
     fail(endpoint: string, mode: FailMode, opts?: { delayMs?: number; times?: number }): Promise<void>;
     clearFail(): Promise<void>;
     reset(): Promise<void>;
+    /** The endpoint's next answers (all of them unless `times` is given) are this JSON or text instead of its own. */
+    answer(endpoint: string, answer: { json: unknown } | { text: string }, opts?: { times?: number }): Promise<void>;
   };
   /** Network off or on: navigator.onLine and its events follow, API requests fail, page files still load. */
   setOffline(offline: boolean): Promise<void>;
@@ -329,6 +331,9 @@ export async function startApp(opts: StartAppOptions = {}): Promise<App> {
         },
         reset: async () => {
           await control('reset', {});
+        },
+        answer: async (endpoint, answer, answerOpts) => {
+          await control('answer', { endpoint, ...answer, ...answerOpts });
         },
       },
       setOffline: async (value) => {

@@ -50,6 +50,14 @@ export async function shiftTab(app: App, name: string): Promise<void> {
   await app.page.click(`#shiftTabs .shiftTab:has(.tabLabel:text-is("${name}"))`);
 }
 
+/** Opens the timesheet of a shift of a list tab (by its client's name) and waits for its time lists. */
+export async function openTimesheetOf(app: App, client: string, tab = 'Past Shifts'): Promise<void> {
+  await shiftTab(app, tab);
+  await app.page.click(`#itemlist .entry:not([hidden]):has(.clientname:text-is("${client}")) .btnNext`);
+  await app.page.waitForSelector('#timesheetPage:not([hidden])');
+  await app.page.waitForFunction(() => !!document.querySelector('#timesheetPage #ddlFrom option'));
+}
+
 /** Client names of the visible entries of the shift list, in order. */
 export function visibleShiftNames(app: App): Promise<string[]> {
   return app.page.$$eval('#itemlist .entry:not([hidden]) .clientname', (names) => names.map((n) => n.textContent ?? ''));

@@ -56,7 +56,8 @@ describe('online sign-in', () => {
 
   it("a client lands on the invoices screen with the client's tabs", async () => {
     app = await openSignIn();
-    await fillSignIn(app, 'arthur.bell', 'demo1234');
+    // Edith's funding is not plan-managed, so her Service History tab stays.
+    await fillSignIn(app, 'edith.moss', 'demo1234');
     await app.page.click('#btnLogin');
     await app.page.waitForSelector('#invoicePage:not([hidden])');
     expect(await visible('#serviceRequestsPage')).toBe(false);
@@ -65,7 +66,10 @@ describe('online sign-in', () => {
     expect(await visible('.footerWrapper .availabilitytab')).toBe(false);
     expect(await visible('#tasktab')).toBe(false);
     const [signIn] = await app.server.requests('Loginv2');
-    expect(signIn?.query.username).toBe('arthur.bell');
+    expect(signIn?.query.username).toBe('edith.moss');
+    await app.page.waitForSelector('#planBalancesRings .usageRing', { state: 'attached' });
+    expect(await visible('.footerWrapper .serviceHistory')).toBe(true);
+    expect(await visible('.footerWrapper .invoices')).toBe(false);
     await app.screenshot('signin-client');
   });
 

@@ -5,7 +5,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { daysFromToday } from '../demo-server/fixtures';
 import { closeBrowser, type App, type StartAppOptions } from './harness';
-import { goOffline, goOnline, messageOf, signInToShiftList, storedList as stored, storedShift, waitForMessage } from './roads';
+import { goOffline, goOnline, messageOf, openTimesheetOf, signInToShiftList, storedList as stored, storedShift, waitForMessage } from './roads';
 
 let app: App | undefined;
 
@@ -69,12 +69,7 @@ describe('the automatic timesheet at clock-out', () => {
 });
 
 /** Opens a shift of the Past Shifts tab on the timesheet screen. */
-async function openPast(a: App, client: string, tab = 'Past Shifts'): Promise<void> {
-  await a.page.click(`#shiftTabs .shiftTab:has(.tabLabel:text-is("${tab}"))`);
-  await a.page.click(`#itemlist .entry:not([hidden]):has(.clientname:text-is("${client}")) .btnNext`);
-  await a.page.waitForSelector(`${screen}:not([hidden])`);
-  await a.page.waitForFunction(() => !!document.querySelector('#timesheetPage #ddlFrom option'));
-}
+const openPast = openTimesheetOf;
 
 async function save(a: App): Promise<string> {
   await a.page.click('#btnSaveTimesheet');

@@ -114,6 +114,11 @@ async function main(): Promise<void> {
   const combining = findByUsername(seed, 'demo', 'noah.king');
   if (clockingIn) console.log(`    a shift about to start:          ${clockingIn.username} / ${clockingIn.password}`);
   if (combining) console.log(`    three back-to-back shifts:       ${combining.username} / ${combining.password}`);
+  const linked = seed.funding.invoices.find((invoice) => invoice.status === 3);
+  if (linked) {
+    console.log('');
+    console.log(`  Approval link of an invoice of ${client.fullname}: http://localhost:${shownPort}/index.html#pmi?c=demo&d=${linked._reference}`);
+  }
   const timesheets = findByUsername(seed, 'demo', 'ivy.rowe');
   if (timesheets) console.log(`    a 09:00-17:00 shift to clock out of, with goals and tasks: ${timesheets.username} / ${timesheets.password}`);
   const syncing = findByUsername(seed, 'demo', 'eve.hart');

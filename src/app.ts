@@ -16,7 +16,7 @@ installTestingHooks();
 shellHooks.performStartUp = async (profile) => (await loadScreens()).PerformStartUp(profile);
 // The senders of each record kind join the pass from the screens' register modules.
 shellHooks.checkIfUnsavedData = CheckIfUnsavedData;
-shellHooks.askToSyncUnsavedData = () => void AskToSyncUnsavedData();
+shellHooks.askToSyncUnsavedData = AskToSyncUnsavedData;
 bindFooterTabs();
 bindBackArrows();
 bindUserOptions();

@@ -9,6 +9,7 @@ import { ddlAddTimeItems } from './shifts/timesheetArithmetic';
 import { getDeviceUser } from './shell/signin/deviceLookup';
 import { CheckFingerPrintFunction } from './shell/signin/biometricSignIn';
 import { storedProfile } from './shell/signin/signedInProfile';
+import { opensInvoiceApproval } from './shell/start/startSequence';
 import { onceScreensLoaded } from './screensLoader';
 import { bindSyncBar } from './shell/sync/syncBar';
 
@@ -32,8 +33,11 @@ function bindShiftNotesExpand(): void {
 }
 
 async function onDeviceReady(): Promise<void> {
+  // On the approval page a link opened nobody signs in: no device lookup or
+  // biometric sign-in may replace its company code, API base or empty profile.
+  const approvalPage = opensInvoiceApproval(platform.appControl.address());
   // 1. no company code yet: the central server may know who last used this device
-  if (fieldValue('txtCompanyCode') === '') {
+  if (!approvalPage && fieldValue('txtCompanyCode') === '') {
     try {
       await getDeviceUser();
     } catch {
@@ -43,7 +47,7 @@ async function onDeviceReady(): Promise<void> {
   readBiometricChoice();
   takeOverBackButton();
   // 4. a stored profile: offer biometric sign-in
-  if (storedProfile()) await CheckFingerPrintFunction();
+  if (!approvalPage && storedProfile()) await CheckFingerPrintFunction();
 }
 
 export const pageloadBindings: { what: string; bind: () => void }[] = [
@@ -60,6 +64,7 @@ export const pageloadBindings: { what: string; bind: () => void }[] = [
   { what: 'device ready', bind: () => platform.device.on('deviceready', () => void onDeviceReady()) },
   { what: 'pause', bind: () => platform.device.on('pause', () => onPause()) },
   { what: 'resume', bind: () => platform.device.on('resume', () => onResume()) },
+  { what: 'microphone buttons of the page (dictation)', bind: onceScreensLoaded('bindSpeechToText') },
   { what: 'connection check 2000 ms after load', bind: () => setTimeout(() => void checkOnline(), 2000) },
   {
     what: 'connection check on offline and online',

@@ -11,6 +11,11 @@ import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftL
 import { shiftState } from './shifts/state';
 import { bindCommunityPage } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
+import { clearInvoiceScreen } from './portal/invoices/invoiceDashboard';
+import { registerFunctions } from './shell/registry';
+import { bindSpeechToText } from './shell/speech/dictation';
+import { checkNewChatMessages } from './shell/push/changeChecks';
+import { portalState, joinedCommunityIds } from './portal/state';
 
 export { PerformStartUp } from './startup';
 
@@ -19,3 +24,9 @@ shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
 shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 shellHooks.buildClockInOut = () => BuildClockInOut();
 bindCommunityPage();
+shellHooks.clearInvoiceScreen = clearInvoiceScreen;
+
+// Dictation, the chat count and the communities it asks about.
+registerFunctions({ bindSpeechToText });
+shellHooks.checkNewChatMessages = (minutes) => void checkNewChatMessages(minutes);
+shellHooks.heldCommunityIds = () => joinedCommunityIds(portalState.communities);

@@ -29,7 +29,10 @@ import { isClient, isSignedIn, type UserProfile } from './shell/userProfile';
 import { setShiftDateRange, showProfilePicture } from './shell/signin/userOptions';
 import { GetAndStoreCommunities } from './portal/chat/communities';
 import { ShowLocalNotification } from './shifts/clock/reminders';
+import { GetFundingBalances } from './portal/funding/fundingBalances';
 import { GetAndStoreTasks } from './records/tasks/taskBundle';
+import { SetupPush } from './shell/push/pushSetup';
+import { SetupBackgroundFetch } from './shell/push/backgroundRefresh';
 
 /** The shift reminders are scheduled this long after a care worker's online start-up. */
 export const REMINDERS_AFTER_START_UP_MS = 3000;
@@ -135,8 +138,10 @@ async function clientStartUp(profile: UserProfile, online: boolean): Promise<voi
     const services = GetStorageItems(lstService);
     if (services.length > 0) runFunction('ddlServicePopulate', [services]);
   }
-  // 6.5 funding balances (GetFundingBalances)
+  // 6.5 funding balances (GetFundingBalances; it does nothing offline), not waited for
+  void GetFundingBalances();
   // 6.6 push (SetupPush)
+  SetupPush();
   // 6.7 client services (offline the stored list, online GetClientServices)
   shiftState.clientservices = online ? await GetClientServices(profile.userid) : GetStorageItems(lstClient);
   // 6.8 the client pictures
@@ -185,6 +190,7 @@ async function employeeStartUp(profile: UserProfile, online: boolean): Promise<v
     showProfilePicture(byId<HTMLImageElement>(roleTargets.userOptionsPicture.slice(1)), profile.profilepic);
   }
   // 7.6 push (SetupPush)
+  SetupPush();
   // 7.7 GetAndStoreShiftAgreements, GetAndStoreTasks, GetAndStoreVehicles, GetAndStoreExpenseTypes
   void GetAndStoreShiftAgreements();
   void GetAndStoreTasks();
@@ -241,6 +247,7 @@ export async function PerformStartUp(profile: UserProfile): Promise<void> {
   // 13. online: AskToSyncUnsavedData
   if (online) shellHooks.askToSyncUnsavedData?.();
   // 14. SetupBackgroundFetch
+  SetupBackgroundFetch();
   // 15. a client's first screen is the invoices dashboard, also while its tab is hidden
   if (isClient(profile)) document.querySelector<HTMLElement>(roleTargets.invoicesTab)?.click();
 }

@@ -18,6 +18,8 @@ export interface AppTesting {
   navigation: typeof navigation;
   /** Names of the shell hooks called so far, with their arguments, in order. */
   hookCalls: { name: string; args: unknown[] }[];
+  /** The shell hooks themselves, e.g. to hold other communities: `hooks.heldCommunityIds = () => ''`. */
+  hooks: ShellHooks;
   /** Sets a signed-in state directly: the profile and the two session times. */
   setSignedIn(profile: UserProfile, times: { unloadTime?: number; loginTime?: number }): void;
   /** Shell primitives a test may call directly. */
@@ -72,6 +74,7 @@ export function installTestingHooks(): void {
     session,
     navigation,
     hookCalls,
+    hooks: shellHooks,
     setSignedIn(profile, times) {
       session.userProfile = profile;
       session.unloadTime = times.unloadTime;

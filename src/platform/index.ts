@@ -33,6 +33,16 @@ import { createTestGeolocation, type GeolocationScript, type RecordedRead } from
 import type { MapsOpener } from './maps/contract';
 import { maps as browserMaps } from './maps/browser';
 import { createTestMaps } from './maps/testing';
+import type { Push, PushStartOptions } from './push/contract';
+import { push as browserPush } from './push/browser';
+import { createTestPush } from './push/testing';
+import type { BackgroundFetch, BackgroundFetchOptions } from './backgroundFetch/contract';
+import { backgroundFetch as browserBackgroundFetch } from './backgroundFetch/browser';
+import { createTestBackgroundFetch } from './backgroundFetch/testing';
+import type { SpeechRecognition } from './speech/contract';
+import { speech as browserSpeech } from './speech/browser';
+import { createTestSpeech, type SpeechCall, type SpeechScript } from './speech/testing';
+import type { DeviceInfo } from './device/contract';
 
 export interface Platform {
   device: Device;
@@ -47,6 +57,9 @@ export interface Platform {
   vibration: Vibration;
   geolocation: Geolocation;
   maps: MapsOpener;
+  push: Push;
+  backgroundFetch: BackgroundFetch;
+  speech: SpeechRecognition;
 }
 
 /** What the browser tests can do to the testing platform from outside the page. */
@@ -72,6 +85,28 @@ export interface TestPlatformControl {
   geolocationReads(): RecordedRead[];
   /** The addresses the maps app was opened with, in order. */
   mapsOpened(): string[];
+  /** The push component reports the device's registration id. */
+  pushRegistration(id: string): void;
+  /** The push component reports an error. */
+  pushError(message: string): void;
+  /** A push message arrives. */
+  pushMessage(title: string, message: string): void;
+  /** How push was started, how often a registration was asked for again, and how many messages were handled. */
+  pushState(): { starts: PushStartOptions[]; registerCalls: number; handled: number };
+  /** The background fetch wakes the app with a task id. */
+  backgroundWake(taskId: string): void;
+  /** The background fetch's configurations and the task ids reported finished. */
+  backgroundFinished(): { configurations: BackgroundFetchOptions[]; finished: string[] };
+  /** What the recogniser answers about itself. */
+  setSpeech(script: SpeechScript): void;
+  /** The oldest listening still waiting hears these alternatives; false when none waits. */
+  speechResult(alternatives: string[]): boolean;
+  /** The oldest listening still waiting ends with an error; false when none waits. */
+  speechFail(message: string): boolean;
+  /** Every call to the recogniser, in order. */
+  speechCalls(): SpeechCall[];
+  /** The device's model, platform and OS version (the parts given replace the double's). */
+  setDeviceInfo(info: Partial<DeviceInfo>): void;
 }
 
 declare global {
@@ -94,6 +129,9 @@ function browserPlatform(): Platform {
     vibration: browserVibration,
     geolocation: browserGeolocation,
     maps: browserMaps,
+    push: browserPush,
+    backgroundFetch: browserBackgroundFetch,
+    speech: browserSpeech,
   };
 }
 
@@ -106,6 +144,9 @@ function testingPlatform(): Platform {
   const vibration = createTestVibration();
   const geolocation = createTestGeolocation(browserGeolocation);
   const maps = createTestMaps();
+  const push = createTestPush();
+  const backgroundFetch = createTestBackgroundFetch();
+  const speech = createTestSpeech();
   window.testPlatform = {
     fire: device.fire,
     answerNextConfirm: dialogs.answerNextConfirm,
@@ -120,6 +161,20 @@ function testingPlatform(): Platform {
     setGeolocation: geolocation.set,
     geolocationReads: () => geolocation.state.reads.map((read) => ({ ...read })),
     mapsOpened: () => [...maps.opened],
+    pushRegistration: push.registration,
+    pushError: push.error,
+    pushMessage: push.message,
+    pushState: () => ({ starts: structuredClone(push.state.starts), registerCalls: push.state.registerCalls, handled: push.state.handled }),
+    backgroundWake: backgroundFetch.wake,
+    backgroundFinished: () => ({
+      configurations: backgroundFetch.state.configurations.map((options) => ({ ...options })),
+      finished: [...backgroundFetch.state.finished],
+    }),
+    setSpeech: speech.set,
+    speechResult: speech.result,
+    speechFail: speech.fail,
+    speechCalls: () => structuredClone(speech.calls),
+    setDeviceInfo: device.setInfo,
   };
   return {
     ...browserPlatform(),
@@ -131,6 +186,9 @@ function testingPlatform(): Platform {
     vibration: vibration.vibration,
     geolocation: geolocation.geolocation,
     maps: maps.maps,
+    push: push.push,
+    backgroundFetch: backgroundFetch.backgroundFetch,
+    speech: speech.speech,
   };
 }
 

@@ -4,6 +4,7 @@
 import type { TableResult } from '../shell/net/tableResult';
 import { apiUrl, webApiRequest, type ApiOutcome } from '../shell/net/webApi';
 import type { PortalId } from './types';
+import type { InvoiceDecision, InvoiceDetails } from './funding/types';
 
 type Id = PortalId | undefined;
 
@@ -57,6 +58,23 @@ export interface ChatPage {
   take: number | string;
   /** "YYYY-MM-DD HH:mm" or "YYYY-MM-DD". */
   lastrefresh: string;
+}
+
+// ---------------------------------------------------------------- funding and invoices
+
+export interface PortalEndpoints {
+  /** Rows of FundingBalance: the client's plans and budgets. */
+  GetFundingBalances: { request: { userid: Id }; answer: TableResult };
+  /** Rows of FundingBalance with `allocated` and `provider`: the plan-managed plans and the providers' budgets. */
+  GetPmFundingBalances: { request: { userid: Id }; answer: TableResult };
+  /** Rows of InvoiceRecord. */
+  GetInvoices: { request: { userid: Id }; answer: TableResult };
+  /** A JSON array whose first element is the invoice in full. */
+  GetInvoice: { request: { userid: Id; id: PortalId }; answer: InvoiceDetails[] };
+  /** Answers a StatusReply as JSON text (or, from some servers, as a record). */
+  SetInvoiceStatus: { request: { userid: Id; id: PortalId; status: InvoiceDecision; comment: string }; answer: unknown };
+  /** The approval link's decision: nobody is signed in, so only the Company-Code header goes with it. */
+  SetInvoiceStatusPMI: { request: { id: string; comment: string; status: InvoiceDecision }; answer: unknown };
 }
 
 export type PortalEndpoint = keyof PortalEndpoints;

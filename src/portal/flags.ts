@@ -10,10 +10,7 @@ export function isZero(value: unknown): boolean {
 }
 
 /** A number the server may send as text; 0 when it is none. */
-export function countOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+export { countOf } from '../shell/utils/numbers';
 
 /** An id that names a record: not absent, empty or 0. */
 export function isSetId(value: unknown): boolean {

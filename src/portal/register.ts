@@ -57,4 +57,31 @@ registerFunctions({
   MarkChatMessageRead,
 });
 
+// ---------------------------------------------------------------- funding and invoices
+import { barClass, barColour, formatNumber } from './funding/fundingFigures';
+import { GetBarChart, getValueAt } from './funding/barChart';
+import { GetFundingBalances } from './funding/fundingBalances';
+import { invoiceScreenHooks } from './invoices/invoiceDashboard';
+import { formatInvoices, invoiceListHandlers, showInvoiceDashboard, showInvoiceList } from './invoices/invoiceList';
+import { clearInvoiceDetails, invoiceItemClick } from './invoices/invoiceDetails';
+import { ApproveRejectPMI, ApproveRejectPMIPageBindEvents } from './invoices/approvalLink';
+
+invoiceListHandlers.open = (button) => void invoiceItemClick(button);
+invoiceScreenHooks.clearDetails = clearInvoiceDetails;
+
+registerFunctions({
+  GetFundingBalances,
+  barColour,
+  barClass,
+  formatNumber,
+  GetBarChart,
+  getValueAt,
+  formatInvoices,
+  showInvoiceDashboard,
+  showInvoiceList,
+  invoiceItemClick,
+  ApproveRejectPMIPageBindEvents,
+  ApproveRejectPMI,
+});
+
 export { bindCommunityPage };

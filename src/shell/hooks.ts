@@ -9,8 +9,8 @@ export interface ShellHooks {
   buildClockInOut?: () => void;
   /** True when any pending record exists. */
   checkIfUnsavedData?: () => boolean;
-  /** One synchronisation pass of pending records. */
-  askToSyncUnsavedData?: () => void;
+  /** One synchronisation pass of pending records; settles when the pass (and a follow-up it queued) has. */
+  askToSyncUnsavedData?: () => void | Promise<void>;
   /** How many client services the user may add shifts for. */
   clientServicesCount?: () => number;
   /** Reloads the shift list. */
@@ -19,6 +19,10 @@ export interface ShellHooks {
   checkNewChatMessages?: (minutes: number) => void;
   /** The role start-up for a signed-in profile (sign-in and client switch call it). */
   performStartUp?: (profile: UserProfile) => Promise<void>;
+  /** Empties the invoice screen of the client shown (the client switch calls it before the next client's start-up). */
+  clearInvoiceScreen?: () => void;
+  /** The ids of the communities the user belongs to, joined by ","; empty when none is held. */
+  heldCommunityIds?: () => string;
 }
 
 export const shellHooks: ShellHooks = {};

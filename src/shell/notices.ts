@@ -1,6 +1,8 @@
 // Local notices of the app's own (the news feed's unread posts, chat messages,
 // push messages). Every one uses id 3, so a new notice replaces the one before.
+// Also the Feed tab's mark for new posts and chat messages.
 import { platform } from '../platform';
+import { qsa } from './ui/dom';
 
 export const NOTICE_ID = 3;
 
@@ -23,4 +25,20 @@ export function showNotification(title: string, text: string): void {
   } catch {
     // failures are ignored
   }
+}
+
+/** Cancels the app's own notice (id 3). */
+export function StopChatNotifications(): void {
+  try {
+    void platform.notifications.cancel(NOTICE_ID).catch(() => undefined);
+  } catch {
+    // failures are ignored
+  }
+}
+
+export const FEED_TAB = '.footerWrapper .feedAndCommunities';
+
+/** Puts the new-messages mark (`hasmessages`) on the Feed tab, or takes it off. */
+export function markFeedTab(hasMessages: boolean): void {
+  for (const tab of qsa(FEED_TAB)) tab.classList.toggle('hasmessages', hasMessages);
 }

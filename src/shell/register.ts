@@ -6,6 +6,7 @@ import {
   UpdatePasswordPageBindEvents,
 } from './signin/passwordScreens';
 import { loginPageBindEvents } from './signin/signIn';
+import { GetQueryStringParameters } from './utils/queryString';
 
 registerFunctions({
   loginPageBindEvents,
@@ -13,3 +14,6 @@ registerFunctions({
   ForgotPasswordPageBindEvents,
   UpdatePasswordPageBindEvents,
 });
+
+// Address helpers that server-configured form scripts call by name.
+registerFunctions({ GetQueryStringParameters });

@@ -2,6 +2,7 @@
 // timers and timestamps that other modules read. Everything here is lost on
 // a reload, which is how the app signs out.
 import type { UserProfile } from './userProfile';
+import { appversion } from './constants';
 
 export interface ApiBase {
   /** "https://" + server host + "/v1/Service"; absent until the server is resolved. */
@@ -31,6 +32,8 @@ export const session = {
   getChatMessagesTimeout: undefined as ReturnType<typeof setTimeout> | undefined,
   clockinCheck: undefined as ReturnType<typeof setInterval> | undefined,
   speechbtn: undefined as HTMLElement | undefined,
+  /** The app version text sent with error reports and push registrations: the bare version until the device registers for push. */
+  appVersionText: appversion as string,
 };
 
 export type Session = typeof session;

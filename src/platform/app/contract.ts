@@ -5,4 +5,6 @@ export interface AppControl {
   reload(): void;
   /** The page's address. */
   address(): string;
+  /** Loads the page anew at the given address (a full load, never a jump within the page). */
+  load(address: string): void;
 }

@@ -3,9 +3,9 @@
 // runs while the screen shows.
 import { html, nothing, render } from 'lit-html';
 import { GetObjectArrayFromTable } from '../../shell/net/tableResult';
-import { showNotification } from '../../shell/notices';
+import { markFeedTab, showNotification } from '../../shell/notices';
 import { session } from '../../shell/session';
-import { byId, qsa } from '../../shell/ui/dom';
+import { byId } from '../../shell/ui/dom';
 import { COMMUNITIES_PANE, FEED_BODY, FEED_PANE, feedPane, openFeedTab } from './feedPanes';
 import { hideLoading, showLoading } from '../../shell/ui/loading';
 import { LoadGuard } from '../../shell/utils/inFlight';
@@ -72,7 +72,7 @@ export async function getRecentNewsFeeds(): Promise<void> {
     if (!ticket.current) return;
     if (posts.some((post) => isZero(post.hasread))) {
       showNotification(UNREAD_NOTICE.title, UNREAD_NOTICE.text);
-      for (const tab of qsa('.footerWrapper .feedAndCommunities')) tab.classList.add('hasmessages');
+      markFeedTab(true);
     }
     const pane = feedPane(FEED_PANE);
     if (pane) {

@@ -1,6 +1,6 @@
 // Uncaught script errors are reported to the default API server's LogError.
-import { appversion } from '../constants';
 import { fieldValue } from '../ui/dom';
+import { session } from '../session';
 import { settings } from '../settings';
 import { ajaxToWebAPI } from './webApi';
 
@@ -26,7 +26,7 @@ export async function sendErrorReport(error: string, linenumber: number): Promis
     const report: ErrorReport = {
       username: fieldValue('txtUsername'),
       companyCode: fieldValue('txtCompanyCode'),
-      appversion,
+      appversion: session.appVersionText,
       error,
       linenumber,
     };

@@ -86,7 +86,7 @@ export async function loadClient(clientid: number): Promise<void> {
     // An answer that holds no user is no profile: the current one stays.
     if (!outcome.ok || !isProfile(outcome.value) || !isSignedIn(outcome.value)) return;
     const client = outcome.value;
-    for (const list of qsa('#invoicePage .invoiceList')) list.replaceChildren();
+    shellHooks.clearInvoiceScreen?.();
     session.oldprofile = holder;
     session.userProfile = client;
     const clientLine = byId('lblInvoiceClientId');

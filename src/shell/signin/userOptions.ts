@@ -3,7 +3,6 @@
 // opt-in and sign-out.
 import { platform } from '../../platform';
 import { MapBiometricCredentials } from './biometricSignIn';
-import { appversion } from '../constants';
 import { formatDate, getWeekdayFromDate } from '../utils/dateFormats';
 import { alertMessage } from '../ui/dialogs';
 import { byId, fieldValue, setFieldValue } from '../ui/dom';
@@ -46,8 +45,8 @@ export function userOptionsDate(date: Date): string {
   return `${getWeekdayFromDate(date)}, ${formatDate(date)}`;
 }
 
-/** The version line, written at sign-in. */
-export function writeVersionLine(version: string = appversion): void {
+/** The version line, written at sign-in and when a push registration changes the app version text. */
+export function writeVersionLine(version: string = session.appVersionText): void {
   const line = byId('lblAppVersion');
   if (line) line.textContent = 'app version: ' + version;
 }

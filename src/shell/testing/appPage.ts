@@ -15,6 +15,10 @@ import { createTestStorage } from '../../platform/storage/testing';
 import { PositionFailure } from '../../platform/geolocation/contract';
 import { createTestGeolocation } from '../../platform/geolocation/testing';
 import { createTestMaps } from '../../platform/maps/testing';
+import { createTestPush } from '../../platform/push/testing';
+import { createTestBackgroundFetch } from '../../platform/backgroundFetch/testing';
+import { createTestSpeech } from '../../platform/speech/testing';
+import { appversion } from '../constants';
 import { session } from '../session';
 
 const indexFile = resolve(dirname(fileURLToPath(import.meta.url)), '../../../www/index.html');
@@ -62,6 +66,9 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     { isAvailable: () => true, getCurrentPosition: () => Promise.reject(new PositionFailure('unavailable')) },
   );
   const maps = createTestMaps();
+  const push = createTestPush();
+  const backgroundFetch = createTestBackgroundFetch();
+  const speech = createTestSpeech();
   usePlatform({
     http: http.http,
     dialogs: dialogs.dialogs,
@@ -72,6 +79,9 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     device: device.device,
     geolocation: geolocation.geolocation,
     maps: maps.maps,
+    push: push.push,
+    backgroundFetch: backgroundFetch.backgroundFetch,
+    speech: speech.speech,
   });
   return {
     http,
@@ -83,6 +93,9 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     device,
     geolocation,
     maps,
+    push,
+    backgroundFetch,
+    speech,
     /** Sets or replaces the answer of one endpoint. */
     answer(endpoint: string, value: EndpointAnswer) {
       routes[endpoint] = value;
@@ -105,6 +118,7 @@ export function resetSession(): void {
   session.credentialsMappedBiometric = false;
   session.unloadTime = undefined;
   session.loginTime = undefined;
+  session.appVersionText = appversion;
 }
 
 /** Lets pending promise callbacks (and crypto work) run. */

@@ -220,6 +220,17 @@ export function searchList(screenId: string): void {
   list.searched(anyEntryShown);
 }
 
+/** Binds a screen's search box (class `searchBox`: `search` on input) and clear links (class `clearSearch`). */
+export function bindSearchControls(root: ParentNode): void {
+  for (const box of qsa<HTMLInputElement>('.searchBox', root)) box.addEventListener('input', () => search());
+  for (const link of qsa('.clearSearch', root)) {
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      clearSearch();
+    });
+  }
+}
+
 /** Empties every search box and searches again 100 ms later. */
 export function clearSearch(): void {
   for (const box of qsa<HTMLInputElement>('.searchBox')) box.value = '';

@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../../platform';
 import { createTestDialogs } from '../../platform/dialogs/testing';
-import { confirmAction } from './dialogs';
+import { confirmAction, confirmed } from './dialogs';
 import { HideModal, ShowConfirmationModal, ShowFormModal, ShowModal } from './modals';
 
 beforeEach(() => {
@@ -75,5 +75,21 @@ describe('confirmAction', () => {
     expect(cancel).toHaveBeenCalled();
     expect(ok).not.toHaveBeenCalled();
     expect(dialogs.seen[0]).toEqual({ kind: 'confirm', title: '', message: 'Sure?' });
+  });
+});
+
+describe('confirmed', () => {
+  it.each([
+    [true, 1, true],
+    [true, 2, false],
+    [true, 0, false],
+    [false, 1, true],
+    [false, 2, false],
+  ])('native dialogs %s, button %i: answers %s', async (native, button, expected) => {
+    const dialogs = createTestDialogs({ native });
+    usePlatform({ dialogs: dialogs.dialogs });
+    dialogs.answerNextConfirm(button);
+    expect(await confirmed('Approve Invoice', 'Are you sure?')).toBe(expected);
+    expect(dialogs.seen).toEqual([{ kind: 'confirm', title: native ? 'Approve Invoice' : '', message: 'Are you sure?' }]);
   });
 });

@@ -1,4 +1,4 @@
-// Times of day as decimal hours, sums, distances and ids of records made offline.
+// Times of day as decimal hours, sums, distances, counts and ids of records made offline.
 
 /**
  * Decimal hours of a time text "H:mm" or "HH:mm", two decimals: "07:05" gives 7.08.
@@ -77,4 +77,10 @@ export function isLocalGuid(id: unknown): boolean {
   if (typeof id === 'bigint') return false;
   if (typeof id === 'string') return !/^\d+$/.test(id);
   return true;
+}
+
+/** A count the server may send as a number or as text; 0 when it is no number ("2" is 2, "x" is 0). */
+export function countOf(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
 }

@@ -11,7 +11,7 @@ import { addDays, formatDateYmd } from '../../shell/utils/dateFormats';
 import { afterNextFrame, byId, hide, qsa, setShown, show } from '../../shell/ui/dom';
 import { shellHooks } from '../../shell/hooks';
 import { showComments } from '../../shell/ui/listHelpers';
-import { clearSearch, registerSearchList, rowsFromPage, search, searchList, showRows, type SearchRow } from '../../shell/ui/listSearch';
+import { bindSearchControls, registerSearchList, rowsFromPage, searchList, showRows, type SearchRow } from '../../shell/ui/listSearch';
 import { createListWindow, type ListWindow } from '../../shell/ui/listWindow';
 import { hideLoading, showLoading } from '../../shell/ui/loading';
 import { showMessage } from '../../shell/ui/messages';
@@ -164,7 +164,7 @@ function drawShown(shown: ReadonlySet<SearchRow>, rows: readonly SearchRow[]): v
     showRows(rows, shown);
     return;
   }
-  const name = `${shiftState.currentMenuItemSelected}\u0000${byId<HTMLInputElement>('txtShiftSearch')?.value.trim() ?? ''}`;
+  const name = `${openFilter}\u0000${byId<HTMLInputElement>('txtShiftSearch')?.value.trim() ?? ''}`;
   const fresh = name !== viewName;
   // What is drawn already (the active tab applied once more) is left as it is.
   if (!fresh && shown === viewShown) return;
@@ -178,9 +178,16 @@ function drawShown(shown: ReadonlySet<SearchRow>, rows: readonly SearchRow[]): v
   else drawWindow(view.length);
 }
 
+/**
+ * The filter of this list's last list tab opened. `currentMenuItemSelected`
+ * holds the last one of any list screen (the invoice tabs set it too), so the
+ * list keeps its own: coming back from another screen's tab shows this one's.
+ */
+let openFilter = '';
+
 registerSearchList(SHIFT_LIST, {
   rows: listRows,
-  filter: () => shiftState.currentMenuItemSelected,
+  filter: () => openFilter,
   draw: drawShown,
   searched: (anyEntryShown) => setShown(byId(ids.nothing), !anyEntryShown),
 });
@@ -224,6 +231,7 @@ export function showList(tab: HTMLElement): void {
   hide(byId(ids.dashboard));
   markActive(tab);
   shiftState.currentMenuItemSelected = filter;
+  openFilter = filter;
   searchList(SHIFT_LIST);
   if (hidePastShiftDocuments && filter === 'past') {
     setTimeout(() => {
@@ -437,14 +445,7 @@ function bindScreen(): void {
       else showDashboard(tab);
     });
   }
-  const box = body.querySelector<HTMLInputElement>('.searchBox');
-  box?.addEventListener('input', () => search());
-  for (const link of qsa('.clearSearch', body)) {
-    link.addEventListener('click', (event) => {
-      event.preventDefault();
-      clearSearch();
-    });
-  }
+  bindSearchControls(body);
   body.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     const next = target?.closest<HTMLElement>('.btnNext');

@@ -35,6 +35,7 @@ import {
 } from './timesheetForm';
 import { endsOnLaterDay, isPositiveId, timesheetStatus, travelRows, type SignatureLine, type TimesheetStatus } from './timesheetRules';
 import { timesheetState } from './timesheetState';
+import { abandonDictation } from '../../shell/speech/dictation';
 
 /** Sections other parts of the app fill on the screen (expenses, the service request form). */
 export const timesheetSections: {
@@ -379,6 +380,8 @@ async function openTimesheetScreen(): Promise<void> {
     record = found;
     shiftState.selectedServiceRequest = found;
   }
+  // Dictation still running for another shift's notes ends here, so none of it lands in this shift's.
+  if (String(timesheetState.opening.currentKey) !== String(record.servicescheduleid)) abandonDictation();
   const ticket = timesheetState.opening.next(record.servicescheduleid);
   timesheetState.currentShift = false;
   fillTimeLists();

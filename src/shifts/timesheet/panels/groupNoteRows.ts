@@ -5,6 +5,7 @@ import { GetObjectArrayFromTable, type TableResult } from '../../../shell/net/ta
 import { ajaxToWebAPI } from '../../../shell/net/webApi';
 import { session } from '../../../shell/session';
 import { byId, hide, qsa } from '../../../shell/ui/dom';
+import { bindSpeechToText } from '../../../shell/speech/dictation';
 import { shiftApiUrl } from '../../api';
 import { shiftState } from '../../state';
 import type { ReasonOption, ServiceSchedule } from '../../types';
@@ -40,13 +41,19 @@ function setShiftNotesLabel(text: string): void {
   if (label) label.textContent = text;
 }
 
+const microphoneIcon = () =>
+  html`<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="9" y="3" width="6" height="11" rx="3"/><path d="M5 11a7 7 0 0 0 14 0 M12 18v3 M9 21h6"/></svg>`;
+
 function addNoteRow(after: Element, name: string, clientid: string, hours: string): void {
   const row = document.createElement('div');
   row.className = 'row groupNote tsfield';
   row.setAttribute('clientid', clientid);
   const fieldId = `txtGroupNote${clientid}`;
   render(
-    html`<label class="groupNoteLabel" for=${fieldId}>${name}Notes<span class="groupNoteHours">${hours}</span></label>
+    html`<div class="shiftNotesHead">
+        <label class="groupNoteLabel" for=${fieldId}>${name}Notes<span class="groupNoteHours">${hours}</span></label>
+        <button type="button" class="recordtext" aria-label=${`Dictate the notes of ${name.trim()}`}>${microphoneIcon()}</button>
+      </div>
       <textarea id=${fieldId} class="formField groupNoteText" rows="3"></textarea>
       <select class="formField groupNoteReason" aria-label="Participation"
         @change=${(event: Event) => markLabel(row, (event.currentTarget as HTMLSelectElement).value)}>
@@ -107,6 +114,7 @@ export async function buildGroupNotes(record: ServiceSchedule, hasDraft: boolean
     addNoteRow(notesRow, name, clientid, hours);
   }
   hide(notesRow);
+  bindSpeechToText(ROW);
   const notes =
     !session.deviceOnline || hasDraft ? parseGroupNotes(record.shiftnotes) : await fetchGroupNotes(record.servicescheduleid);
   for (const note of notes) fillRow(note);
