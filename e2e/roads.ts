@@ -89,10 +89,13 @@ export async function goOffline(app: App): Promise<void> {
   await app.page.waitForSelector('#divInfo:not([hidden])');
 }
 
-/** The network comes back (the browser's online event checks the connection), and the app is checked online again. */
+/**
+ * The network comes back: the browser's online event checks the connection
+ * and the app switches to online mode (which, with records pending, starts
+ * one synchronisation pass).
+ */
 export async function goOnline(app: App): Promise<void> {
   await app.setOffline(false);
-  await app.page.evaluate(() => window.appTesting!.shell.checkOnline());
   await app.page.waitForSelector('#divInfo', { state: 'hidden' });
 }
 
