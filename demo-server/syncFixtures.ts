@@ -5,7 +5,7 @@
 // has one at the same time with Ken Walsh. Times are relative to the
 // server's now.
 import type { DemoShift, DemoUser } from './fixtures';
-import { TIMESHEET_CLIENTS } from './timesheetFixtures';
+import { TIMESHEET_CLIENTS, type Plan } from './timesheetFixtures';
 
 export const SYNC_WORKER_ID = 1091;
 export const SECOND_SYNC_WORKER_ID = 1092;
@@ -37,14 +37,6 @@ export function syncDemoUsers(): DemoUser[] {
   ];
 }
 
-type Plan = (plan: {
-  id: number;
-  start: Date;
-  minutes: number;
-  client: { id: number; name: string; address: string };
-  task: string;
-  worker?: { employeeid: number; employeename: string } | null;
-}) => DemoShift;
 
 export function syncDemoShifts(shiftRow: Plan, at: (days: number, hh: number, mm: number) => Date): DemoShift[] {
   return [

@@ -88,7 +88,8 @@ export const TIMESHEET_CLIENTS = {
   ken: { id: 3402, name: 'Ken Walsh', address: '15 Pohutukawa Lane, Birkenhead' },
 };
 
-type Plan = (plan: {
+/** Makes a shift row of the demo's seeded shifts from a plan. */
+export type Plan = (plan: {
   id: number;
   start: Date;
   minutes: number;

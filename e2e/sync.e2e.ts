@@ -28,6 +28,19 @@ const timesheet = 'timesheetPage';
 const list = 'serviceRequestsPage';
 const SYNCED = 'Offline Data Synced Successfully!';
 const ONE_PENDING = '1 offline record is still pending. It will be sent again at the next sync.';
+/** What the server receives of the worked shift when every part is answered at once. */
+const EVERY_PART_ONCE = ['Clock-In', 'Clock-Out', 'SaveTimesheetv2', 'SaveTimesheetSignatureV2', 'SaveNoteTags', 'SaveClientGoals'];
+/** ...and when the first timesheet got no good answer and went again. */
+const TIMESHEET_TWICE = ['Clock-In', 'Clock-Out', 'SaveTimesheetv2', 'SaveTimesheetv2', 'SaveTimesheetSignatureV2', 'SaveNoteTags', 'SaveClientGoals'];
+/** The parts of the worked shift once its clock events were answered and its timesheet was not. */
+const CLOCK_EVENTS_SENT: [string, boolean][] = [
+  ['note tags', false],
+  ['goals', false],
+  ['Clock-In', true],
+  ['Clock-Out', true],
+  ['timesheet', false],
+  ['signature', false],
+];
 /** The endpoints a pass sends a shift record to. */
 const SYNC_ENDPOINTS = ['RecordClockInOutWithTimeV2', 'SaveTimesheetv2', 'SaveTimesheetSignatureV2', 'SaveNoteTags', 'SaveClientGoals'];
 
@@ -91,6 +104,14 @@ async function sign(a: App): Promise<void> {
   await waitForMessage(a, timesheet, 'Submit Successful!');
 }
 
+/** Start Shift on the panel, the agreements answered: offline, the clock-in is kept on the phone. */
+async function startShiftOffline(a: App): Promise<void> {
+  await a.page.waitForSelector(`${panel}:not([hidden]) .clockEntry button:text-is("Start Shift")`);
+  await a.page.click(`${panel} .btnClock`);
+  await answerAgreements(a, ['Yes', 'Yes']);
+  await expect.poll(() => partsOf(a)).toContainEqual(['Clock-In', false]);
+}
+
 /**
  * Offline from the start of the shift: the goals worked on are ticked on the
  * timesheet (loaded while still online), the shift is clocked in at 08:55
@@ -112,10 +133,7 @@ async function workTheShiftOffline(a: App): Promise<void> {
   await page.click(`#${timesheet} .topBar > .cancel`);
   await page.waitForSelector(`#${timesheet}`, { state: 'hidden' });
 
-  await page.waitForSelector(`${panel}:not([hidden]) .clockEntry button:text-is("Start Shift")`);
-  await page.click(`${panel} .btnClock`);
-  await answerAgreements(a, ['Yes', 'Yes']);
-  await expect.poll(() => partsOf(a)).toContainEqual(['Clock-In', false]);
+  await startShiftOffline(a);
 
   await page.clock.fastForward('01:25:00');
   await page.waitForSelector(`${panel}:not([hidden]) .clockEntry button:text-is("End Shift")`);
@@ -147,7 +165,7 @@ describe('back online after a shift worked offline', () => {
     await goOnline(app);
     await waitForMessage(app, timesheet, SYNCED);
     const sent = await syncRequests(app);
-    expect(named(sent)).toEqual(['Clock-In', 'Clock-Out', 'SaveTimesheetv2', 'SaveTimesheetSignatureV2', 'SaveNoteTags', 'SaveClientGoals']);
+    expect(named(sent)).toEqual(EVERY_PART_ONCE);
     const [clockIn, clockOut, save, signature, tags, goals] = sent;
     expect(clockIn?.query).toEqual({
       type: 'Clock-In',
@@ -200,14 +218,7 @@ describe('back online after a shift worked offline', () => {
     expect(await page.textContent(`#${timesheet} .messageText`)).not.toContain(SYNCED);
     expect((await app.testPlatform.nativeDialogs()).filter((d) => d.kind === 'alert').map((d) => d.message)).toContain('Error saving timesheet');
     expect(named(await syncRequests(app))).toEqual(['Clock-In', 'Clock-Out', 'SaveTimesheetv2']);
-    expect(await partsOf(app)).toEqual([
-      ['note tags', false],
-      ['goals', false],
-      ['Clock-In', true],
-      ['Clock-Out', true],
-      ['timesheet', false],
-      ['signature', false],
-    ]);
+    expect(await partsOf(app)).toEqual(CLOCK_EVENTS_SENT);
     expect((await storedShift(app, SHIFT))?.Synced).toBe(false);
     await page.waitForSelector('#divSyncStatus:not([hidden])');
     await page.waitForSelector('#loading', { state: 'hidden' });
@@ -218,15 +229,7 @@ describe('back online after a shift worked offline', () => {
     const confirms = (await app.testPlatform.nativeDialogs()).filter((d) => d.kind === 'confirm');
     expect(confirms.at(-1)).toEqual({ kind: 'confirm', title: 'Sync Data', message: 'Would you like to sync them now?' });
     const sent = await syncRequests(app);
-    expect(named(sent)).toEqual([
-      'Clock-In',
-      'Clock-Out',
-      'SaveTimesheetv2',
-      'SaveTimesheetv2',
-      'SaveTimesheetSignatureV2',
-      'SaveNoteTags',
-      'SaveClientGoals',
-    ]);
+    expect(named(sent)).toEqual(TIMESHEET_TWICE);
     expect(sent[3]?.body).toMatchObject({ timesheetid: 0, timesheetfrom: `${TODAY} 08:55` });
     expect(sent[4]?.body).toMatchObject({ timesheetid: 8001 });
     await page.waitForSelector('#divSyncStatus', { state: 'hidden' });
@@ -247,7 +250,7 @@ describe('triggers that overlap, and a reload', () => {
     await page.waitForTimeout(100);
     await page.evaluate(() => window.appTesting!.shell.checkOnline());
     await waitForMessage(app, timesheet, SYNCED);
-    expect(named(await syncRequests(app))).toEqual(['Clock-In', 'Clock-Out', 'SaveTimesheetv2', 'SaveTimesheetSignatureV2', 'SaveNoteTags', 'SaveClientGoals']);
+    expect(named(await syncRequests(app))).toEqual(EVERY_PART_ONCE);
     expect(await partsOf(app).then((parts) => parts.every(([, sent]) => sent))).toBe(true);
   });
 
@@ -262,27 +265,12 @@ describe('triggers that overlap, and a reload', () => {
     await page.reload();
     await page.waitForSelector('#loginPage:not([hidden])');
     // The timesheet's answer never came: only the clock events are marked sent.
-    expect(await partsOf(app)).toEqual([
-      ['note tags', false],
-      ['goals', false],
-      ['Clock-In', true],
-      ['Clock-Out', true],
-      ['timesheet', false],
-      ['signature', false],
-    ]);
+    expect(await partsOf(app)).toEqual(CLOCK_EVENTS_SENT);
 
     await signIn(app, 'eve.hart', 'demo1234');
     await waitForMessage(app, list, SYNCED);
     const sent = await syncRequests(app);
-    expect(named(sent)).toEqual([
-      'Clock-In',
-      'Clock-Out',
-      'SaveTimesheetv2',
-      'SaveTimesheetv2',
-      'SaveTimesheetSignatureV2',
-      'SaveNoteTags',
-      'SaveClientGoals',
-    ]);
+    expect(named(sent)).toEqual(TIMESHEET_TWICE);
     const answeredId = Number((await storedShift(app, SHIFT))?.timesheetid);
     expect(sent[4]?.body).toMatchObject({ timesheetid: answeredId, rating: '5' });
     expect(await partsOf(app).then((parts) => parts.every(([, sent]) => sent))).toBe(true);
@@ -294,9 +282,7 @@ describe('"Delete offline data"', () => {
     app = await signInEve();
     const { page } = app;
     await goOffline(app);
-    await page.waitForSelector(`${panel}:not([hidden]) .clockEntry button:text-is("Start Shift")`);
-    await page.click(`${panel} .btnClock`);
-    await answerAgreements(app, ['Yes', 'Yes']);
+    await startShiftOffline(app);
     await page.waitForSelector(`${panel}:not([hidden]) .clockEntry button:text-is("End Shift")`);
 
     await app.server.fail('RecordClockInOutWithTimeV2', '500');
@@ -326,10 +312,8 @@ describe('another user on the same phone', () => {
     app = await signInEve();
     const { page } = app;
     await goOffline(app);
-    await page.waitForSelector(`${panel}:not([hidden]) .clockEntry button:text-is("Start Shift")`);
-    await page.click(`${panel} .btnClock`);
-    await answerAgreements(app, ['Yes', 'Yes']);
-    await waitForMessage(app, list, 'Clock-In successful!');
+    await startShiftOffline(app);
+    expect(await messageOf(app, list)).toBe('Clock-In successful! Address  Not Verified!');
     expect(await partsOf(app)).toEqual([['Clock-In', false]]);
 
     await app.setOffline(false);

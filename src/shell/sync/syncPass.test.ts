@@ -55,6 +55,8 @@ const message = () => document.querySelector('#serviceRequestsPage .messageText'
 const bar = () => document.getElementById('divSyncStatus') as HTMLElement;
 
 beforeEach(() => {
+  // Fake timers throughout, so no pass's list reload fires in a later test.
+  vi.useFakeTimers();
   loadAppPage();
   resetSession();
   platform = useTestPlatform();
@@ -74,7 +76,6 @@ afterEach(() => {
 
 describe('one pass at a time', () => {
   it('triggers during a pass queue one follow-up pass, which sends what became pending meanwhile; the run reports once', async () => {
-    vi.useFakeTimers();
     const shifts = fakeSender('shift records', ['a']);
     registerSender(shifts.sender);
     const run = AskToSyncUnsavedData();
@@ -173,7 +174,6 @@ describe('what the pass says', () => {
     ['only quiet records, answered', false, true, '', 0, false],
     ['only quiet records, one left', true, true, syncTexts.stillPending(1), 0, true],
   ])('%s', async (_name, fails, quiet, text, reloadCount, barShown) => {
-    vi.useFakeTimers();
     const kind = fakeSender('kind', ['a'], { fails, quiet });
     registerSender(kind.sender);
     const run = AskToSyncUnsavedData();

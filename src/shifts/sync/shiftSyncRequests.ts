@@ -21,7 +21,7 @@ import { isFilled, isOne, isTrueInAnyForm } from '../flags';
 import { readTypedNumber } from '../timesheetArithmetic';
 import type { ServiceSchedule } from '../types';
 import { SIGNATURE_PART } from '../timesheet/signature';
-import { serverTimesheetId } from '../timesheet/timesheetRequest';
+import { serverTimesheetId, timesheetOf } from '../timesheet/timesheetRequest';
 import { isPositiveId } from '../timesheet/timesheetRules';
 import { GOALS_PART, NOTE_TAGS_PART } from '../timesheet/timesheetSave';
 import type { ClientGoalsSave, NoteTagsUpdate, TimesheetSaveRequest, TimesheetSignatureRequest } from '../timesheet/types';
@@ -108,11 +108,7 @@ export function pendingTimesheetBody(record: ServiceSchedule, profile: UserProfi
   const hours = decimalHours(record.timesheettotalhours);
   const number = (value: unknown) => readTypedNumber(text(value));
   return {
-    UpdateShift: '',
-    userid: profile.userid,
-    timesheetid: serverTimesheetId(record.timesheetid),
-    servicescheduleid: record.servicescheduleid,
-    servicescheduleemployeeid: record.servicescheduleemployeeid,
+    ...timesheetOf(record, profile),
     timesheetfrom: `${dayOf(record.servicedate, record.enddate)} ${workedTime(record.timesheetfrom, record.timefrom)}`,
     timesheetuntil: `${dayOf(record.enddate, record.servicedate)} ${workedTime(record.timesheetuntil, record.timeuntil)}`,
     timesheetlunchbreak: decimalHours(record.timesheetlunchbreak),
