@@ -101,7 +101,7 @@ function generatedChat(): DemoChatMessage[] {
 
 type Answer = (query: URLSearchParams) => unknown;
 
-async function openApp(answers: Record<string, Answer>, useClock: boolean): Promise<{ context: BrowserContext; page: Page; close(): Promise<void> }> {
+export async function openApp(answers: Record<string, Answer>, useClock: boolean): Promise<{ context: BrowserContext; page: Page; close(): Promise<void> }> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu'],
@@ -162,7 +162,7 @@ async function longestTaskWhileScrolling(page: Page, selector: string, steps: nu
   return page.evaluate((since) => Math.max(0, ...window.__longTasks.filter((t) => t.at >= since).map((t) => t.ms)), from);
 }
 
-function fmt(ms: number): string {
+export function fmt(ms: number): string {
   return `${ms.toFixed(1)} ms`;
 }
 

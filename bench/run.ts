@@ -5,6 +5,7 @@ import { runStartBench } from './startBench';
 import { runStoreBench } from './storeBench';
 import { runChatBench, runFeedBench } from './portalBench';
 import { runInvoiceBench } from './invoiceBench';
+import { runHistoryBench } from './historyBench';
 
 const sections: [string, () => Promise<string[]>][] = [
   ['Start-up (built page, headless Chromium)', runStartBench],
@@ -14,6 +15,7 @@ const sections: [string, () => Promise<string[]>][] = [
   ['Chat (built page, headless Chromium, CPU 4x slower, generated answers)', runChatBench],
   ['Lists (built page, headless Chromium, CPU 4x slower)', runListBench],
   ['Invoices (built page, headless Chromium, CPU 4x slower)', runInvoiceBench],
+  ['Service history (built page, headless Chromium, CPU 4x slower, generated answer)', runHistoryBench],
 ];
 
 // `npm run bench -- Lists` runs only the sections whose title begins with the words given.

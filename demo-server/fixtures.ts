@@ -8,6 +8,7 @@ import { syncDemoShifts, syncDemoUsers } from './syncFixtures';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
 import { buildFundingFixtures, type FundingFixtures } from './fundingFixtures';
+import { buildSummaryFixtures, type SummaryFixtures } from './summaryFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -128,6 +129,8 @@ export interface DemoState {
   objects: StoredObject[];
   /** Funding balances and invoices of the clients. */
   funding: FundingFixtures;
+  /** Client summaries with their medications, care workers and service history. */
+  summaries: SummaryFixtures;
   /** Devices registered for push, latest first per device id (see pushEndpoints.ts). */
   pushRegistrations: PushRegistration[];
 }
@@ -213,6 +216,7 @@ function buildFixtures(now: Date): DemoState {
       ...clockDemoUsers(),
       ...timesheetDemoUsers(),
       ...syncDemoUsers(),
+      ...summaryDemoUsers(),
     ],
     errorReports: [],
     shifts: buildShiftFixtures(now),
@@ -224,6 +228,7 @@ function buildFixtures(now: Date): DemoState {
     portal: buildPortalFixtures(),
     objects: seedObjects(),
     funding: buildFundingFixtures(now),
+    summaries: buildSummaryFixtures(now),
     pushRegistrations: [],
   };
 }
@@ -537,6 +542,7 @@ function buildShiftFixtures(now: Date): ShiftFixtures {
     ...clockDemoShifts(base),
     ...timesheetDemoShifts(shiftRow, at),
     ...syncDemoShifts(shiftRow, at),
+    ...summaryDemoShifts(at),
   ];
   return {
     schedule,
@@ -640,5 +646,63 @@ function clockDemoShifts(base: Date): DemoShift[] {
     shiftRow({ id: 6103, start: addMinutes(start, 120), minutes: 60, client: rewi, task: 'Shopping', worker: noah }),
     // ...and one that does not meet them.
     shiftRow({ id: 6104, start: addMinutes(start, 210), minutes: 30, client: rewi, task: 'Meal Preparation', worker: noah }),
+  ];
+}
+
+// ============================================================================
+// Client summaries: a care worker whose shifts open the summaries of two
+// clients, one who allows the service history ("True") and one who does not
+// ("False"), from shifts whose own history switch is on and off, and from a
+// group shift's client links.
+// ============================================================================
+
+export const SUMMARY_WORKER_ID = 1091;
+
+function summaryDemoUsers(): DemoUser[] {
+  return [
+    {
+      companycode: 'demo',
+      username: 'ava.reid',
+      password: 'demo1234',
+      userid: SUMMARY_WORKER_ID,
+      accounttype: CARE_WORKER,
+      authcode: '7e1f3b59-0c2a-4d6e-8f90-a1b2c3d4e5f6',
+      fullname: 'Ava Reid',
+      branchname: 'Northside',
+      email: 'ava.reid@example.com',
+    },
+  ];
+}
+
+/** The summary road's clients; their summaries are in summaryFixtures.ts. */
+export const SUMMARY_DEMO_CLIENTS = {
+  nora: { id: 3501, name: 'Nora Quinn', address: '4 Bay Road, Devonport', home: '(09) 445 3401' },
+  hugo: { id: 3502, name: 'Hugo Marsh', address: '18 Ngaio Street, Belmont' },
+  gardenClub: { id: 3510, name: 'Garden Club (group)', address: 'Devonport Community Garden' },
+};
+
+function summaryDemoShifts(at: (days: number, hh: number, mm: number) => Date): DemoShift[] {
+  const { nora, hugo, gardenClub } = SUMMARY_DEMO_CLIENTS;
+  const ava = { employeeid: SUMMARY_WORKER_ID, employeename: 'Ava Reid' };
+  const history = (on: boolean) => ({ showportalservicehistory: on });
+  return [
+    shiftRow({ id: 7201, start: at(-1, 9, 0), minutes: 120, client: nora, task: 'Personal Care', worker: ava, extra: { ...history(true), medications: '21-Ibuprofen,22-Vitamin D' } }),
+    shiftRow({ id: 7202, start: at(-1, 13, 0), minutes: 90, client: hugo, task: 'Home Help', worker: ava, extra: history(true) }),
+    shiftRow({ id: 7203, start: at(1, 9, 0), minutes: 120, client: nora, task: 'Community Access', worker: ava, extra: history(false) }),
+    shiftRow({ id: 7204, start: at(1, 13, 0), minutes: 90, client: hugo, task: 'Home Help', worker: ava, extra: history(false) }),
+    shiftRow({
+      id: 7205,
+      start: at(2, 10, 0),
+      minutes: 90,
+      client: gardenClub,
+      task: 'Group Activity',
+      worker: ava,
+      extra: {
+        ...history(false),
+        servicescheduletype: 2,
+        groupclients: 'Hugo Marsh, Nora Quinn',
+        clienthours: 'Hugo Marsh - 3502;1.50 | Nora Quinn - 3501;1.50',
+      },
+    }),
   ];
 }

@@ -33,10 +33,42 @@ export function seedObjects(): StoredObject[] {
     { key: 'newsfeed/303/winter-wellness.jpg', size: 64000, client: 'True' },
     // Only the picture: "There are no documents to display".
     { key: 'newsfeed/305/catch-up.jpg', size: 40110, client: 'True' },
+    // The company library: branch 1 (Northside) and branch 12, which no profile names.
+    { key: 'branch/1/', size: 0, client: 'True' },
+    { key: 'branch/1/Policies/Code of Conduct.pdf', size: 92011, client: 'True' },
+    { key: 'branch/1/Policies/Lone Worker Policy.pdf', size: 64230, client: 'False' },
+    { key: 'branch/1/Care Plan & Notes #2 (A+B).pdf', size: 41002, client: 'True' },
+    { key: 'branch/1/Client Welcome Pack.pdf', size: 1203311, client: 'True' },
+    { key: 'branch/1/Staff Roster Guide.pdf', size: 30112, client: 'False' },
+    // A folder clients may open whose entries are all for staff.
+    { key: 'branch/1/Staff Forms/', size: 0, client: 'True' },
+    { key: 'branch/1/Staff Forms/Timesheet Corrections.docx', size: 18233, client: 'False' },
+    { key: 'branch/1/Staff Forms/Leave Form.docx', size: 17001, client: 'False' },
+    // A folder for staff only, and an empty one.
+    { key: 'branch/1/Payroll/', size: 0, client: 'False' },
+    { key: 'branch/1/Payroll/Pay Dates 2026.pdf', size: 20331, client: 'False' },
+    { key: 'branch/1/Archive/', size: 0, client: 'True' },
+    { key: 'branch/2/Head Office Contacts.pdf', size: 12001, client: 'True' },
+    { key: 'branch/12/Policies/Fire Safety.pdf', size: 55112, client: 'True' },
+    // Clients' own folders.
+    { key: 'client/3101/Care Plan.pdf', size: 88110, client: 'True' },
+    { key: 'client/3101/Reports/Plan.pdf', size: 43001, client: 'True' },
+    { key: 'client/3101/Reports/2025/Annual Review.pdf', size: 61002, client: 'True' },
+    { key: 'client/3501/Care Plan.pdf', size: 77003, client: 'True' },
+    { key: 'client/3501/Reports/Plan.pdf', size: 43001, client: 'True' },
+    { key: 'client/2087/Service Agreement.pdf', size: 91234, client: 'True' },
+    { key: 'client/2087/Letters/Welcome Letter.pdf', size: 22001, client: 'True' },
+    // An invoice's documents (the invoice names them).
+    { key: 'invoices/2087/7001/HP-2231.pdf', size: 38112, client: 'True' },
+    { key: 'invoices/2087/7001/session-notes.pdf', size: 12044, client: 'True' },
   ];
 }
 
-/** The direct children of a folder, in the order of the list; each subfolder once, where it first appears. */
+/**
+ * The direct children of a folder, in the order of the list; each subfolder
+ * once, where it first appears, with the client mark of its own folder object
+ * when there is one ("True" otherwise).
+ */
 export function listFolder(objects: readonly StoredObject[], path: string): ListedEntry[] {
   const folder = path.endsWith('/') || path === '' ? path : `${path}/`;
   const entries: ListedEntry[] = [];
@@ -52,7 +84,8 @@ export function listFolder(objects: readonly StoredObject[], path: string): List
     const child = folder + rest.slice(0, slash + 1);
     if (folders.has(child)) continue;
     folders.add(child);
-    entries.push({ key: child, size: 0, client: 'True' });
+    const own = objects.find((candidate) => candidate.key === child);
+    entries.push({ key: child, size: 0, client: own?.client ?? 'True' });
   }
   return entries;
 }

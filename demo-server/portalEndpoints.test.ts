@@ -69,6 +69,18 @@ describe('a folder listing', () => {
     expect(listFolder(objects, 'newsfeed/1')).toEqual(listFolder(objects, 'newsfeed/1/'));
     expect(listFolder(objects, 'newsfeed/1/empty/')).toEqual([]);
   });
+
+  it('marks a subfolder as its own folder object does', () => {
+    const staff: StoredObject[] = [
+      { key: 'branch/1/Payroll/', size: 0, client: 'False' },
+      { key: 'branch/1/Payroll/a.pdf', size: 10, client: 'False' },
+      { key: 'branch/1/Forms/b.pdf', size: 10, client: 'False' },
+    ];
+    expect(listFolder(staff, 'branch/1/')).toEqual([
+      { key: 'branch/1/Payroll/', size: 0, client: 'False' },
+      { key: 'branch/1/Forms/', size: 0, client: 'True' },
+    ]);
+  });
 });
 
 describe('the portal endpoints', () => {
@@ -109,5 +121,28 @@ describe('the portal endpoints', () => {
     await api('ChatMessageMarkRead?userid=1042&accounttype=2&communityid=1', 1042);
     expect((await page(1042)).filter((isread) => isread === 0)).toHaveLength(0);
     expect((await page(1055)).filter((isread) => isread === 0)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a document behind the API host', 'client/3501/Reports/Plan.pdf', 'api.quorvan.test', 200, 'https://files.quorvan.test/client/3501/Reports/Plan.pdf?signature=demo'],
+    ['a key with "&", "#" and blanks', 'branch/1/Care Plan & Notes #2 (A+B).pdf', 'api.quorvan.test', 200, 'https://files.quorvan.test/branch/1/Care%20Plan%20%26%20Notes%20%232%20(A%2BB).pdf?signature=demo'],
+    ['a document asked on this machine', 'client/3501/Care Plan.pdf', 'localhost:8789', 200, 'http://localhost:8789/TesselMobile.aspx?referrer=link&filename=client%2F3501%2FCare%20Plan.pdf'],
+    ['a folder', 'client/3501/Reports/', 'api.quorvan.test', 500, undefined],
+    ['a key that is not stored', 'client/3501/none.pdf', 'api.quorvan.test', 500, undefined],
+  ])('GetS3DocLink: %s', async (_case, key, host, status, link) => {
+    const answer = await fetch(`${server.url}/v1/Service/GetS3DocLink?path=${encodeURIComponent(key)}`, { headers: { 'X-Forwarded-Host': host } });
+    expect(answer.status).toBe(status);
+    if (link) expect(await answer.json()).toBe(link);
+  });
+
+  it.each(['GetClientSummary', 'GetClientShiftSummaryV2'])('%s answers 500 for a client without a summary', async (endpoint) => {
+    expect((await api(`${endpoint}?clientid=999999&userid=1042&accounttype=2`, 1042)).status).toBe(500);
+    expect((await api(`${endpoint}?clientid=3502&userid=1042&accounttype=2`, 1042)).status).toBe(200);
+  });
+
+  it('the viewer page shows what it was given as text', async () => {
+    const page = await (await fetch(`${server.url}/TesselMobile.aspx?referrer=demo&filename=${encodeURIComponent('a/<b>&"c".pdf')}`)).text();
+    expect(page).toContain('<dd class="referrer">demo</dd>');
+    expect(page).toContain('<dd class="filename">a/&#60;b&#62;&#38;&#34;c&#34;.pdf</dd>');
   });
 });

@@ -1,12 +1,13 @@
 // Endpoints of the client portal and communication: the news feed with
-// likes, read marks and comments, the communities and their chats, and the
-// object storage listing. Lists answer as a TableResult; a change answers the
+// likes, read marks and comments, the communities and their chats, the client
+// summary with its lists, and the object storage listing and links. Lists answer as a TableResult; a change answers the
 // whole list it changed (all of a post's comments, a page of a chat).
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { get, post, registerEndpoints, type HandlerRequest, type HandlerResult } from './endpoints';
 import { serverDate } from './fixtures';
 import { objectStoreEndpoints } from './objectStore';
+import { VIEWER_PATH } from './viewerPage';
 import { PORTAL_PEOPLE, type DemoChatMessage, type DemoComment, type DemoPost } from './portalFixtures';
 import { tableResult } from './shiftsEndpoints';
 import { FUNDING_COLUMNS, INVOICE_COLUMNS, PM_FUNDING_COLUMNS, type DemoBalance, type DemoInvoice } from './fundingFixtures';
@@ -25,6 +26,14 @@ export const COMMUNITY_COLUMNS = [
   'chatmessagename', 'unreadcount',
 ] as const;
 export const CHAT_COLUMNS = ['id', 'commenterid', 'commenter', 'profilepic', 'name', 'replytoid', 'createdon', 'modifiedon', 'isread'] as const;
+
+export const MEDICATION_COLUMNS = ['id', 'name', 'dosage', 'instructions'] as const;
+export const HISTORY_COLUMNS = [
+  'servicescheduleid', 'servicedate', 'name', 'comments', 'shift', 'totalhours', 'shiftnotes', 'timesheetapproved',
+] as const;
+export const CARE_WORKER_COLUMNS = ['name', 'typename', 'job', 'jobtype'] as const;
+/** Where the stand-in's signed document links point. */
+export const SIGNED_LINK_ORIGIN = 'https://files.quorvan.test';
 
 type Body = Record<string, unknown>;
 
@@ -268,6 +277,40 @@ registerEndpoints({
     if (!message || message.communityid !== communityid || message.commenterid !== callerId(req)) return SERVER_ERROR;
     message._deleted = true;
     return chatTable(req, communityid, req.query);
+  }),
+
+  // ---------------------------------------------------------------- client summary
+
+  // A plain record; a client without a summary is a server error.
+  GetClientSummary: get(({ query, state }) => {
+    const summary = state.summaries.summaries[Number(query.clientid)];
+    return summary ? { json: summary } : SERVER_ERROR;
+  }),
+
+  GetClientMedications: get(({ query, state }) => ({
+    json: tableResult(MEDICATION_COLUMNS, state.summaries.medications[Number(query.clientid)] ?? []),
+  })),
+
+  GetClientShiftSummaryV2: get(({ query, state }) => {
+    const clientid = Number(query.clientid);
+    if (!state.summaries.summaries[clientid]) return SERVER_ERROR;
+    return { json: tableResult(HISTORY_COLUMNS, state.summaries.history[clientid] ?? []) };
+  }),
+
+  GetClientCareWorkers: get(({ query, state }) => ({
+    json: tableResult(CARE_WORKER_COLUMNS, state.summaries.careWorkers[Number(query.clientid)] ?? []),
+  })),
+
+  // The signed address of one document: JSON text of an https address; asked on this machine (the
+  // demo), the stand-in's own viewer page, which names the document.
+  GetS3DocLink: get(({ query, state, headers }) => {
+    const key = query.path ?? '';
+    if (!state.objects.some((object) => object.key === key && object.size > 0)) return SERVER_ERROR;
+    const host = headers['x-forwarded-host'] ?? headers.host ?? '';
+    if (/^(localhost|127\.0\.0\.1)(:\d+)?$/.test(host)) {
+      return { json: `http://${host}${VIEWER_PATH}?referrer=link&filename=${encodeURIComponent(key)}` };
+    }
+    return { json: `${SIGNED_LINK_ORIGIN}/${key.split('/').map(encodeURIComponent).join('/')}?signature=demo` };
   }),
 
   ChatMessageMarkRead: get((req) => {

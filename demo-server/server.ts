@@ -1,7 +1,8 @@
 // A small stand-in for the provider's web API, for the demo and the browser
 // tests. Endpoints live at /v1/Service/<Endpoint>, one file of handlers per
 // subsystem; control routes (control.ts) let tests see what arrived and make
-// endpoints fail. Any origin may call it (CORS).
+// endpoints fail. Any origin may call it (CORS). It also stands in for the
+// document viewer page (viewerPage.ts).
 //
 // Run directly: `tsx demo-server/server.ts` listens on PORT (default 8787).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -17,6 +18,7 @@ import './portalEndpoints';
 import './clockEndpoints';
 import './recordsEndpoints';
 import './pushEndpoints';
+import { VIEWER_PATH, viewerPage } from './viewerPage';
 
 export interface DemoServer {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */
@@ -158,6 +160,13 @@ export async function startDemoServer(opts: { port?: number; host?: string; now?
         'Content-Length': String(ONE_PIXEL_PNG.length),
       });
       res.end(method === 'HEAD' ? undefined : ONE_PIXEL_PNG);
+      return;
+    }
+
+    if (path === VIEWER_PATH && method === 'GET') {
+      const page = viewerPage(query);
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': String(Buffer.byteLength(page)) });
+      res.end(page);
       return;
     }
 

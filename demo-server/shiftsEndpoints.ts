@@ -224,12 +224,15 @@ registerEndpoints({
   }),
 
   // The client's goals (table "goals") and their tasks with this shift's progress (table "tasks").
+  // Shift 0 (the client summary, with the client's id as userid): all of the client's goals, no progress.
   GetClientGoals: get(({ query, state }) => {
-    const row = findShift(state, query.servicescheduleid);
-    if (!row) return TIMESHEET_ERROR;
-    const goals = state.timesheets.goals[row.clientid] ?? [];
-    const recorded = state.timesheets.progress[row.servicescheduleid] ?? {};
-    const tasks = (state.timesheets.goalTasks[row.clientid] ?? []).map((task) => ({
+    const summary = Number(query.servicescheduleid) === 0;
+    const row = summary ? undefined : findShift(state, query.servicescheduleid);
+    if (!summary && !row) return TIMESHEET_ERROR;
+    const clientid = row ? row.clientid : Number(query.userid);
+    const goals = state.timesheets.goals[clientid] ?? [];
+    const recorded = (row && state.timesheets.progress[row.servicescheduleid]) || {};
+    const tasks = (state.timesheets.goalTasks[clientid] ?? []).map((task) => ({
       ...task,
       progress: recorded[task.taskid]?.progress ?? '',
       comments: recorded[task.taskid]?.comments ?? '',

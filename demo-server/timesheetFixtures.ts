@@ -151,6 +151,12 @@ export function buildTimesheetFixtures(at: (days: number, hh: number, mm: number
         goal(902, 'Cook a simple meal each week', 'Plan, shop for and cook one meal with support.'),
       ],
       3101: [goal(911, 'Shower independently', 'Use the shower chair and rails without prompting.')],
+      // The client summary's goals (asked with shift 0): one open-ended goal without a description or tasks.
+      3501: [
+        goal(941, 'Walk to the corner shop on her own', 'Build strength and confidence for short walks.'),
+        { clientgoalid: 942, name: 'Keep in touch with family', description: '', startdate: serverDate(at(-30, 0, 0)), enddate: '' },
+      ],
+      2087: [goal(951, 'Cook two meals a week', 'With support, then alone.')],
     },
     goalTasks: {
       [TIMESHEET_CLIENTS.ruth.id]: [
@@ -159,6 +165,11 @@ export function buildTimesheetFixtures(at: (days: number, hh: number, mm: number
         { clientgoalid: 902, taskid: 9021, task: 'Write the shopping list' },
       ],
       3101: [{ clientgoalid: 911, taskid: 9111, task: 'Set out the towel and clothes' }],
+      3501: [
+        { clientgoalid: 941, taskid: 9411, task: 'Walk to the letterbox and back' },
+        { clientgoalid: 941, taskid: 9412, task: 'Walk around the block with a support worker' },
+      ],
+      2087: [{ clientgoalid: 951, taskid: 9511, task: 'Plan the week’s meals' }],
     },
     progress: { 7001: { 9011: { id: 55001, progress: 50, comments: 'Made it halfway before resting.' } } },
     groupNotes: {

@@ -32,6 +32,8 @@ export const TEST_SETTINGS: Partial<DeploymentSettings> = {
   devPageAddress: 'https://dev.quorvan.test',
   devApiAddress: 'https://devapi.quorvan.test',
   imageBase: 'https://img.quorvan.test/',
+  viewerHosts: ['https://docs.quorvan.test', 'https://docs2.quorvan.test'],
+  viewerServerLabels: ['new7', 'new9'],
 };
 
 const LAUNCH_ARGS = [
@@ -264,6 +266,10 @@ export async function startApp(opts: StartAppOptions = {}): Promise<App> {
     );
     for (const origin of apiOrigins) await ctx.route(`${origin}/**`, quietly(forward('')));
     if (settings.serverDomain) await ctx.route(`https://*.${settings.serverDomain}/**`, quietly(forward('')));
+    // Both document viewer hosts show the stand-in's viewer page.
+    for (const origin of new Set((settings.viewerHosts ?? []).map(originOf).filter((o): o is string => !!o))) {
+      await ctx.route(`${origin}/**`, quietly(forward('')));
+    }
     if (settings.imageBase) {
       const base = settings.imageBase.endsWith('/') ? settings.imageBase : `${settings.imageBase}/`;
       await ctx.route(`${base}**`, quietly(forward('/img')));

@@ -88,6 +88,8 @@ async function main(): Promise<void> {
     defaultApiServer: api,
     centralApiServer: api,
     imageBase: `${api}/img/`,
+    // Both document viewer hosts show the stand-in's viewer page.
+    viewerHosts: [api, `http://${HOST}:${demo.port}`],
     devPrefill: { username: careWorker.username, password: careWorker.password, companyCode: 'demo' },
   };
   const page = servePage(settings);
@@ -123,6 +125,8 @@ async function main(): Promise<void> {
   if (timesheets) console.log(`    a 09:00-17:00 shift to clock out of, with goals and tasks: ${timesheets.username} / ${timesheets.password}`);
   const syncing = findByUsername(seed, 'demo', 'eve.hart');
   if (syncing) console.log(`    a 09:00-10:00 shift to work offline and sync:            ${syncing.username} / ${syncing.password}`);
+  const summaries = findByUsername(seed, 'demo', 'ava.reid');
+  if (summaries) console.log(`    client summaries and history:    ${summaries.username} / ${summaries.password}`);
   console.log('');
   console.log('  Ctrl-C stops both servers.');
 

@@ -9,7 +9,7 @@ import './records/register';
 import './portal/register';
 import { clearSearch, serviceRequestsPageBindEvents } from './shifts/list/shiftListScreen';
 import { shiftState } from './shifts/state';
-import { bindCommunityPage } from './portal/register';
+import { bindCommunityPage, bindSummaryAndDocumentScreens } from './portal/register';
 import { BuildClockInOut } from './shifts/clock/panel';
 import { clearInvoiceScreen } from './portal/invoices/invoiceDashboard';
 import { registerFunctions } from './shell/registry';
@@ -25,6 +25,7 @@ shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 shellHooks.buildClockInOut = () => BuildClockInOut();
 bindCommunityPage();
 shellHooks.clearInvoiceScreen = clearInvoiceScreen;
+bindSummaryAndDocumentScreens();
 
 // Dictation, the chat count and the communities it asks about.
 registerFunctions({ bindSpeechToText });

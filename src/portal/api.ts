@@ -1,9 +1,9 @@
-// The web API endpoints of the news feed and the community chats, with what
-// each is sent and what it answers. GET with query fields unless marked POST
+// The web API endpoints of the news feed, the community chats, the client
+// summary and the documents, with what each is sent and what it answers. GET with query fields unless marked POST
 // (a JSON body).
 import type { TableResult } from '../shell/net/tableResult';
 import { apiUrl, webApiRequest, type ApiOutcome } from '../shell/net/webApi';
-import type { PortalId } from './types';
+import type { ClientSummary, PortalId } from './types';
 import type { InvoiceDecision, InvoiceDetails } from './funding/types';
 
 type Id = PortalId | undefined;
@@ -50,6 +50,21 @@ export interface PortalEndpoints {
   /** Answers the page after the change. */
   DeleteChatMessage: { request: ChatPage & { chatmessageid: PortalId; communityid: PortalId }; answer: TableResult };
   ChatMessageMarkRead: { request: { userid: Id; accounttype: Id; communityid: PortalId }; answer: unknown };
+  /** A plain record, not a table. */
+  GetClientSummary: { request: { clientid: PortalId }; answer: ClientSummary };
+  /** Rows of ClientMedication. */
+  GetClientMedications: { request: { clientid: PortalId }; answer: TableResult };
+  /** Rows of ServiceHistoryRow, in the order to show. */
+  GetClientShiftSummaryV2: { request: { clientid: PortalId; userid: Id; accounttype: Id }; answer: TableResult };
+  /** Rows of ClientCareWorker. */
+  GetClientCareWorkers: { request: { clientid: PortalId }; answer: TableResult };
+  /**
+   * The tables "goals" (SummaryGoal rows) and "tasks" (SummaryGoalTask rows).
+   * The summary asks with the client's id as `userid` and shift 0.
+   */
+  GetClientGoals: { request: { userid: PortalId; servicescheduleid: PortalId; servicedate: string }; answer: TableResult[] };
+  /** The direct address of one document (JSON text). `path`: its key. */
+  GetS3DocLink: { request: { path: string }; answer: unknown };
 }
 
 /** Which messages a chat fetch asks for: changed since `lastrefresh`, the newest `take` after `skip`. */

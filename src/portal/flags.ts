@@ -1,6 +1,7 @@
 // Flags of the news posts and chats arrive as "1"/"0" text, and a message's
-// read mark as 0 the number or "0" the text. Each helper is named for its rule.
-export { isFilled, isOne } from '../shifts/flags';
+// read mark as 0 the number or "0" the text; the client summary's as
+// "True"/"False" text or booleans. Each helper is named for its rule.
+export { isExactlyTrue, isFilled, isOne, isTrueInAnyForm } from '../shifts/flags';
 /** Ids are compared loosely: the number 12 and the text "12" are the same id. */
 export { sameId } from '../shifts/shiftStatus';
 

@@ -1,5 +1,6 @@
-// The names of the news feed and the chats that the page runs by name (the
-// Feed tab's loader, the push and change checks), and the index of what this
+// The names of the news feed, the chats, the client summary and the documents
+// that the page runs by name (the Feed and Documents tabs' loaders, the shift
+// entries' links, the push and change checks), and the index of what this
 // subsystem offers.
 import { registerFunctions } from '../shell/registry';
 import {
@@ -25,6 +26,13 @@ import {
   SaveNewsFeedComment,
 } from './feed/newsComments';
 import { FormatNewsFeedDocuments, LikeNewsFeed, MarkNewsRead, openUrlsInNewWindow, ViewNews } from './feed/newsPost';
+import { LoadAllCompanyFiles } from './documents/companyLibrary';
+import { getClientDocs, getNewsFeedDocs, LoadAllDirectoryFiles } from './documents/clientDocuments';
+import { bindDocViewer, DownloadDoc, openDocUrl } from './documents/docViewer';
+import { clearSummarySearch, GetClientShiftSummary, searchSummary } from './summary/serviceHistory';
+import { viewClientCareWorkers, viewClientGoals, viewMedicationReport } from './summary/summaryLists';
+import { formatMedications } from './summary/summaryRules';
+import { bindSummaryScreens, popupSummaryClose, viewClientSummary, viewOwnClientSummary } from './summary/summaryScreen';
 
 communityHandlers.open = ViewCommunity;
 
@@ -55,6 +63,22 @@ registerFunctions({
   SaveChatMessage,
   DeleteChatMessage,
   MarkChatMessageRead,
+  viewClientSummary,
+  viewOwnClientSummary,
+  popupSummaryClose,
+  viewClientGoals,
+  viewMedicationReport,
+  viewClientCareWorkers,
+  formatMedications,
+  GetClientShiftSummary,
+  searchSummary,
+  clearSummarySearch,
+  LoadAllCompanyFiles,
+  getClientDocs,
+  getNewsFeedDocs,
+  LoadAllDirectoryFiles,
+  DownloadDoc,
+  openDocUrl,
 });
 
 // ---------------------------------------------------------------- funding and invoices
@@ -83,5 +107,11 @@ registerFunctions({
   ApproveRejectPMIPageBindEvents,
   ApproveRejectPMI,
 });
+
+/** Binds the back arrows of the summary and viewer screens beyond their closing. */
+export function bindSummaryAndDocumentScreens(): void {
+  bindSummaryScreens();
+  bindDocViewer();
+}
 
 export { bindCommunityPage };

@@ -1,6 +1,6 @@
-// The records of the news feed and the community chats, with the server's
-// lower-case field names. Values come as text unless noted; flags as "1"/"0"
-// text (read them through flags.ts).
+// The records of the news feed, the community chats and the client summary,
+// with the server's lower-case field names. Values come as text unless noted;
+// flags as "1"/"0" or "True"/"False" text (read them through flags.ts).
 import type { TableValue } from '../shell/net/tableResult';
 
 /** An id as the server sends it. */
@@ -79,6 +79,71 @@ export interface ChatMessage {
   isread?: TableValue;
   [field: string]: TableValue;
 }
+
+/** A client's one-page profile, as GetClientSummary answers it (a plain record). */
+export interface ClientSummary {
+  fullname?: string;
+  /** Empty: none given. */
+  gender?: string;
+  /** A date, or absent or empty when none is known. */
+  birthdate?: string | null;
+  age?: TableValue;
+  /** The picture's file name below the picture base; empty: no picture. */
+  imagefilename?: string;
+  languagesspoken?: string;
+  address?: string;
+  homephone?: string;
+  mobilephone?: string;
+  condition?: string;
+  conditiondescription?: string;
+  generalnotes?: string;
+  carecomments?: string;
+  clientcarecomments?: string;
+  keyworkername?: string;
+  /** The service history may be shown ("True"/"False"). */
+  showhistory?: TableValue;
+  [field: string]: TableValue;
+}
+
+/** One past or booked visit of a client (GetClientShiftSummaryV2). */
+export interface ServiceHistoryRow {
+  servicescheduleid: PortalId;
+  /** Its start, "DD/MM/YYYY hh:mm:ss A". */
+  servicedate?: string;
+  /** The service. */
+  name?: string;
+  comments?: string | null;
+  /** The times as shown. */
+  shift?: string;
+  /** Decimal hours, or absent. */
+  totalhours?: TableValue;
+  /** The worker's notes; empty for none. */
+  shiftnotes?: string | null;
+  /** "True" when the timesheet is approved. */
+  timesheetapproved?: TableValue;
+  [field: string]: TableValue;
+}
+
+/** One medication of a client (GetClientMedications). */
+export interface ClientMedication {
+  id?: PortalId;
+  name?: string;
+  dosage?: string;
+  instructions?: string;
+  [field: string]: TableValue;
+}
+
+/** One care worker of a client (GetClientCareWorkers). */
+export interface ClientCareWorker {
+  name?: string;
+  typename?: string;
+  job?: string;
+  jobtype?: string;
+  [field: string]: TableValue;
+}
+
+/** The goals and goal tasks the summary shows are the timesheet's rows of GetClientGoals. */
+export type { ClientGoal, ClientGoalTask } from '../shifts/timesheet/types';
 
 declare module '../shell/store/storageKeys' {
   interface StoredValues {

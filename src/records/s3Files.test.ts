@@ -38,6 +38,10 @@ describe('entryName', () => {
     ['client/7/Reports/Plan.pdf', 'Plan.pdf'],
     ['branch/12/Policies/', 'Policies'],
     ['a.pdf', 'a.pdf'],
+    ['branch/1/Care Plan & Notes #2.pdf', 'Care Plan & Notes #2.pdf'],
+    ['branch/1/Staff Only/', 'Staff Only'],
+    ['branch/', 'branch'],
+    ['client/7/a+b.pdf', 'a+b.pdf'],
   ])('%s is shown as %s', (key, name) => {
     expect(entryName(key)).toBe(name);
   });

@@ -58,11 +58,21 @@ export function getServiceRequestType(
  * When the list has never been loaded it is first read from the store.
  */
 export function GetTimesheet(servicescheduleemployeeid: unknown): ServiceSchedule | undefined {
+  return heldTimesheets().find((record) => sameId(record.servicescheduleemployeeid, servicescheduleemployeeid));
+}
+
+/** The first held shift record of a visit (its shift id). */
+export function heldShift(servicescheduleid: unknown): ServiceSchedule | undefined {
+  return heldTimesheets().find((record) => sameId(record.servicescheduleid, servicescheduleid));
+}
+
+/** The shift list, read from the store when no fetch or offline load has filled it yet. */
+function heldTimesheets(): ServiceSchedule[] {
   if (!shiftState.timesheetsLoaded) {
     shiftState.timesheets = recordsToShow(GetStorageItems(lstTimesheets));
     shiftState.timesheetsLoaded = true;
   }
-  return shiftState.timesheets.find((record) => sameId(record.servicescheduleemployeeid, servicescheduleemployeeid));
+  return shiftState.timesheets;
 }
 
 /** The first available shift with that shift id. */

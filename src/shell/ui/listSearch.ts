@@ -35,7 +35,7 @@
 // filter plays no part and headers and day totals (kind 'total') are also
 // searched by their own text. A screen that hands no rows has them read from
 // its `.itemlist` at each search (`rowsFromPage`).
-import { isShown, qsa, setShown } from './dom';
+import { afterNextFrame, isShown, qsa, setShown } from './dom';
 import { escapeRegExp } from '../utils/textUtils';
 
 /** Screens whose lists the shared search filters, in the order the visible one is looked for. */
@@ -168,6 +168,23 @@ export function searchRows<R extends SearchRow>(
 /** Shows the elements of the shown rows and hides those of the others. */
 export function showRows(rows: readonly SearchRow[], shown: ReadonlySet<SearchRow>): void {
   for (const row of rows) for (const element of row.elements ?? []) setShown(element, shown.has(row));
+}
+
+/** Entries whose searched text is worked out per step, between frames. */
+const TEXTS_PER_STEP = 250;
+
+/**
+ * Works out the searched texts of a list's rows (a text worked out when first
+ * read) once the list is on the screen, a step at a time, so the first
+ * keystroke of a search finds them ready; it stops once `stillCurrent` says
+ * the list was drawn anew (its own rows are prepared in turn).
+ */
+export async function prepareSearchTexts(rows: readonly SearchRow[], stillCurrent: () => boolean): Promise<void> {
+  await afterNextFrame();
+  for (let at = 0; at < rows.length && stillCurrent(); at += TEXTS_PER_STEP) {
+    for (const row of rows.slice(at, at + TEXTS_PER_STEP)) if (row.kind === 'entry') void row.text;
+    await new Promise((done) => setTimeout(done, 0));
+  }
 }
 
 // ---------------------------------------------------------------- screens

@@ -116,6 +116,16 @@ describe('loading overlay', () => {
     hideLoading();
     expect(el('loading').hidden).toBe(true);
   });
+
+  it('asked to wait for its answer, stays past 15000 ms, also over an earlier limit, until hidden', () => {
+    showLoading();
+    vi.advanceTimersByTime(5000);
+    showLoading(false);
+    vi.advanceTimersByTime(60000);
+    expect(el('loading').hidden).toBe(false);
+    hideLoading();
+    expect(el('loading').hidden).toBe(true);
+  });
 });
 
 describe('message box', () => {

@@ -291,3 +291,17 @@ describe('a day and a time of day read directly', () => {
     expect(getDateAndTimeFromDateAndTime(dateText, timeText).getTime()).toEqual(viaLibrary(dateText, timeText));
   });
 });
+
+describe('a date with its day written directly', () => {
+  it.each([
+    new Date(2000, 2, 5, 14, 30),
+    new Date(2024, 0, 1),
+    new Date(2024, 11, 31, 23, 59, 59),
+    new Date(2026, 1, 28, 0, 0),
+    new Date(999, 5, 6),
+    new Date(12000, 0, 1),
+    new Date(NaN),
+  ])('%s is written as the date library writes it', (date) => {
+    expect(formatDateWithDay(date)).toBe(dayjs(date).format('ddd, DD-MM-YYYY'));
+  });
+});

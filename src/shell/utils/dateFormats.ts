@@ -110,6 +110,11 @@ export function formatDateYmd(value: DateInput): string {
 
 /** "ddd, DD-MM-YYYY", the date with its day on screen. */
 export function formatDateWithDay(value: DateInput): string {
+  // A date is written directly (a long list writes thousands of them); a text goes to the library.
+  if (value instanceof Date && !Number.isNaN(value.getTime()) && value.getFullYear() >= 1000 && value.getFullYear() <= 9999) {
+    const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+    return `${weekday[value.getDay()]}, ${two(value.getDate())}-${two(value.getMonth() + 1)}-${value.getFullYear()}`;
+  }
   return readLooseDate(value).format('ddd, DD-MM-YYYY');
 }
 

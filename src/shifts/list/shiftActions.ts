@@ -65,6 +65,14 @@ export function listItemClick(button: Element): void {
     void serviceRequestsPageBindEvents();
     return;
   }
+  openShift(record);
+}
+
+/**
+ * Opens a held shift record: for a client, and for a care worker's confirmed
+ * or started shift, the timesheet screen; for other shifts the options popup.
+ */
+export function openShift(record: ServiceSchedule): void {
   shiftState.selectedServiceRequest = record;
   if (isClient(session.userProfile)) {
     openTimesheet(record);

@@ -11,7 +11,7 @@ import { addDays, formatDateYmd } from '../../shell/utils/dateFormats';
 import { afterNextFrame, byId, hide, qsa, setShown, show } from '../../shell/ui/dom';
 import { shellHooks } from '../../shell/hooks';
 import { showComments } from '../../shell/ui/listHelpers';
-import { bindSearchControls, registerSearchList, rowsFromPage, searchList, showRows, type SearchRow } from '../../shell/ui/listSearch';
+import { bindSearchControls, prepareSearchTexts, registerSearchList, rowsFromPage, searchList, showRows, type SearchRow } from '../../shell/ui/listSearch';
 import { createListWindow, type ListWindow } from '../../shell/ui/listWindow';
 import { hideLoading, showLoading } from '../../shell/ui/loading';
 import { showMessage } from '../../shell/ui/messages';
@@ -196,23 +196,9 @@ registerSearchList(SHIFT_LIST, {
 function drawSection(section: Section, records: readonly ServiceSchedule[]): void {
   closeComments(section);
   setRows(section, serviceRequestRows(records, section, undefined, undefined, sectionRows?.[section]));
-  void prepareSearchTexts(allRows ?? []);
-}
-
-/** Entries whose searched text is worked out per step, between frames. */
-const TEXTS_PER_STEP = 250;
-
-/**
- * Works out the searched texts of the rows once the list is on the screen, a
- * step at a time, so the first keystroke of a search finds them ready; a
- * newer drawing stops it (its own rows are prepared in turn).
- */
-async function prepareSearchTexts(rows: readonly ShiftListRow[]): Promise<void> {
-  await afterNextFrame();
-  for (let at = 0; at < rows.length && allRows === rows; at += TEXTS_PER_STEP) {
-    for (const row of rows.slice(at, at + TEXTS_PER_STEP)) if (row.kind === 'entry') void row.text;
-    await new Promise((done) => setTimeout(done, 0));
-  }
+  // The searched texts are worked out once the list is on the screen; a newer drawing stops it.
+  const drawn = allRows ?? [];
+  void prepareSearchTexts(drawn, () => allRows === drawn);
 }
 
 /** The Dashboard tab: the dashboard with its rings, without the list and the search bar. */
