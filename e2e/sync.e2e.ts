@@ -20,9 +20,9 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-const SHIFT = 7201;
-const ASSIGNMENT = 57201;
-const EVE = 1091;
+const SHIFT = 7401;
+const ASSIGNMENT = 57401;
+const EVE = 1095;
 const panel = '#clockInOutOptions';
 const timesheet = 'timesheetPage';
 const list = 'serviceRequestsPage';
