@@ -6,6 +6,7 @@ import { runStoreBench } from './storeBench';
 import { runChatBench, runFeedBench } from './portalBench';
 import { runInvoiceBench } from './invoiceBench';
 import { runHistoryBench } from './historyBench';
+import { runAttachmentsBench } from './attachmentsBench';
 
 const sections: [string, () => Promise<string[]>][] = [
   ['Start-up (built page, headless Chromium)', runStartBench],
@@ -16,6 +17,7 @@ const sections: [string, () => Promise<string[]>][] = [
   ['Lists (built page, headless Chromium, CPU 4x slower)', runListBench],
   ['Invoices (built page, headless Chromium, CPU 4x slower)', runInvoiceBench],
   ['Service history (built page, headless Chromium, CPU 4x slower, generated answer)', runHistoryBench],
+  ['Attachments (built page, headless Chromium, CPU 4x slower, the stand-in\'s bucket)', runAttachmentsBench],
 ];
 
 // `npm run bench -- Lists` runs only the sections whose title begins with the words given.

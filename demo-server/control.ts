@@ -4,14 +4,15 @@
 //   POST /__control/clear-fail             remove every failure
 //   POST /__control/answer                 set an endpoint's next answers: { endpoint, json | text, times? }
 //   POST /__control/reset                  seeded data anew, log emptied, failures and set answers removed
+//   GET  /__control/objects                the objects the bucket holds (key, size, and of uploads their SHA-256 and type)
 // Control requests are not recorded.
 import type { HandlerRequest, HandlerResult } from './endpoints';
 import { createState, type DemoState } from './fixtures';
 
 export const CONTROL_PREFIX = '/__control/';
 
-export type FailMode = '500' | '401' | 'drop' | 'late';
-const FAIL_MODES: readonly FailMode[] = ['500', '401', 'drop', 'late'];
+export type FailMode = '500' | '401' | '403' | 'drop' | 'late';
+const FAIL_MODES: readonly FailMode[] = ['500', '401', '403', 'drop', 'late'];
 
 /** Delay of a 'late' answer when the test gives none. */
 export const DEFAULT_LATE_MS = 3000;
@@ -34,7 +35,7 @@ export interface AnswerRule {
 }
 
 /** A request as it arrived: what its handler saw, without the server's data, and when. */
-export type RecordedRequest = Omit<HandlerRequest, 'state' | 'now'> & {
+export type RecordedRequest = Omit<HandlerRequest, 'state' | 'now' | 'bucketAddress'> & {
   /** ISO time of arrival. */
   time: string;
 };
@@ -168,6 +169,11 @@ export function handleControl(
       if (typeof rule === 'string') return bad(rule);
       rt.answers = [...rt.answers.filter((a) => a.endpoint !== rule.endpoint), rule];
       return { json: { ok: true } };
+    }
+    case 'objects': {
+      const wrong = expect('GET');
+      if (wrong) return wrong;
+      return { json: rt.state.objects };
     }
     case 'reset': {
       const wrong = expect('POST');

@@ -18,6 +18,8 @@ export interface HandlerRequest {
   state: DemoState;
   /** The server's current time (it runs on from a time a test pinned). */
   now: Date;
+  /** The address the bucket's form posts go to (upload policies name it). */
+  bucketAddress: string;
 }
 
 export interface HandlerResult {

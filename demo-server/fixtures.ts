@@ -9,6 +9,7 @@ import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
 import { buildFundingFixtures, type FundingFixtures } from './fundingFixtures';
 import { buildSummaryFixtures, type SummaryFixtures } from './summaryFixtures';
+import { attachmentDemoShifts, attachmentDemoUsers, attachmentObjects } from './attachmentFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -217,6 +218,7 @@ function buildFixtures(now: Date): DemoState {
       ...timesheetDemoUsers(),
       ...syncDemoUsers(),
       ...summaryDemoUsers(),
+      ...attachmentDemoUsers(),
     ],
     errorReports: [],
     shifts: buildShiftFixtures(now),
@@ -226,7 +228,7 @@ function buildFixtures(now: Date): DemoState {
     resetCodes: {},
     timesheets: buildTimesheetFixtures((days, hh, mm) => daysFromToday(days, hh, mm, now)),
     portal: buildPortalFixtures(),
-    objects: seedObjects(),
+    objects: [...seedObjects(), ...attachmentObjects()],
     funding: buildFundingFixtures(now),
     summaries: buildSummaryFixtures(now),
     pushRegistrations: [],
@@ -543,6 +545,7 @@ function buildShiftFixtures(now: Date): ShiftFixtures {
     ...timesheetDemoShifts(shiftRow, at),
     ...syncDemoShifts(shiftRow, at),
     ...summaryDemoShifts(at),
+    ...attachmentDemoShifts(shiftRow, at),
   ];
   return {
     schedule,

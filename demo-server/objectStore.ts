@@ -1,10 +1,12 @@
 // The stand-in's object storage: one seeded list of objects (documents,
-// pictures, attachments) and the folder listing the app asks for
-// (GetDocsS3). A folder is any key prefix ending in "/"; it lists its direct
-// children only, files as they are and each subfolder once, as a marker of
-// size 0. An object whose key ends in "/" is an explicit (possibly empty) folder.
-// Its endpoints join the server with the portal's (portalEndpoints.ts).
-import { get, type Handler } from './endpoints';
+// pictures, attachments), the folder listing the app asks for (GetDocsS3),
+// and the folders, uploads and deletions of record attachments. A folder is
+// any key prefix ending in "/"; it lists its direct children only, in key
+// order, files as they are and each subfolder once, as a marker of size 0. An
+// object whose key ends in "/" is an explicit (possibly empty) folder.
+// Uploads arrive through the bucket's form post (bucket.ts). The endpoints
+// join the server with the portal's (portalEndpoints.ts).
+import { get, post, type Handler, type HandlerResult } from './endpoints';
 
 export interface StoredObject {
   /** The full key below the storage root. */
@@ -13,10 +15,13 @@ export interface StoredObject {
   size: number;
   /** "True" when clients may see it. */
   client: 'True' | 'False';
+  /** Of an uploaded object: the SHA-256 of its bytes (hex) and the type it was posted with. */
+  sha256?: string;
+  type?: string;
 }
 
 /** A listing entry, as GetDocsS3 answers it. */
-export type ListedEntry = StoredObject;
+export type ListedEntry = Pick<StoredObject, 'key' | 'size' | 'client'>;
 
 export function seedObjects(): StoredObject[] {
   return [
@@ -64,10 +69,14 @@ export function seedObjects(): StoredObject[] {
   ];
 }
 
+function byKey(a: ListedEntry, b: ListedEntry): number {
+  return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
+}
+
 /**
- * The direct children of a folder, in the order of the list; each subfolder
- * once, where it first appears, with the client mark of its own folder object
- * when there is one ("True" otherwise).
+ * The direct children of a folder, in key order, as the bucket lists them;
+ * each subfolder once, with the client mark of its own folder object when
+ * there is one ("True" otherwise).
  */
 export function listFolder(objects: readonly StoredObject[], path: string): ListedEntry[] {
   const folder = path.endsWith('/') || path === '' ? path : `${path}/`;
@@ -78,7 +87,7 @@ export function listFolder(objects: readonly StoredObject[], path: string): List
     const rest = object.key.slice(folder.length);
     const slash = rest.indexOf('/');
     if (slash < 0) {
-      entries.push({ ...object });
+      entries.push({ key: object.key, size: object.size, client: object.client });
       continue;
     }
     const child = folder + rest.slice(0, slash + 1);
@@ -87,10 +96,58 @@ export function listFolder(objects: readonly StoredObject[], path: string): List
     const own = objects.find((candidate) => candidate.key === child);
     entries.push({ key: child, size: 0, client: own?.client ?? 'True' });
   }
-  return entries;
+  return entries.sort(byKey);
 }
+
+/** Keeps an object, in place of one with the same key. */
+export function putObject(objects: StoredObject[], object: StoredObject): void {
+  const at = objects.findIndex((held) => held.key === object.key);
+  if (at >= 0) objects[at] = object;
+  else objects.push(object);
+}
+
+/** Removes the object of that key; true when there was one. */
+export function removeObject(objects: StoredObject[], key: string): boolean {
+  const at = objects.findIndex((held) => held.key === key);
+  if (at >= 0) objects.splice(at, 1);
+  return at >= 0;
+}
+
+/** A record's folder: "tableName/recordId/"; both must be plain segments. */
+export function recordFolder(tableName: string | undefined, recordId: string | undefined): string | undefined {
+  const plain = (segment: string | undefined) => !!segment && !segment.includes('/') && segment !== '.' && segment !== '..';
+  return plain(tableName) && plain(recordId) ? `${tableName}/${recordId}/` : undefined;
+}
+
+const ERROR: HandlerResult = { status: 500, json: { Message: 'An error has occurred.' } };
 
 export const objectStoreEndpoints: Record<string, Handler> = {
   /** The direct children of the folder `path`, as a JSON list of key, size and client. */
   GetDocsS3: get(({ query, state }) => ({ json: listFolder(state.objects, query.path ?? '') })),
+
+  /** The folder of a record, or a path below it ("/" the folder itself), as an explicit folder marker. */
+  CreateS3Folder: get(({ query, state }) => {
+    const folder = recordFolder(query.tableName, query.recordId);
+    const path = query.path ?? '/';
+    if (!folder || !path.startsWith('/') || path.split('/').some((segment) => segment === '.' || segment === '..')) return ERROR;
+    const key = (folder + path.slice(1)).replace(/\/*$/, '/');
+    if (!state.objects.some((object) => object.key === key)) putObject(state.objects, { key, size: 0, client: 'False' });
+    return { json: true };
+  }),
+
+  /** One file of a record's folder, by its name; deleting a file that is not there changes nothing. */
+  DeleteS3File: get(({ query, state }) => {
+    const folder = recordFolder(query.tableName, query.recordId);
+    const file = query.file ?? '';
+    if (!folder || file === '' || file.includes('/')) return ERROR;
+    removeObject(state.objects, folder + file);
+    return { json: true };
+  }),
+
+  /** The objects of a JSON list of keys. */
+  DeleteS3Files: post(({ body, state }) => {
+    if (!Array.isArray(body) || !body.every((key) => typeof key === 'string' && key !== '')) return ERROR;
+    for (const key of body as string[]) removeObject(state.objects, key);
+    return { json: true };
+  }),
 };

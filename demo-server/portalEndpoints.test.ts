@@ -60,11 +60,11 @@ describe('a folder listing', () => {
     { key: 'newsfeed/1/empty/', size: 0, client: 'True' },
     { key: 'newsfeed/12/d.pdf', size: 10, client: 'True' },
   ];
-  it('holds the direct children only, each subfolder once as a marker of size 0', () => {
+  it('holds the direct children only, in key order, each subfolder once as a marker of size 0', () => {
     expect(listFolder(objects, 'newsfeed/1/')).toEqual([
       { key: 'newsfeed/1/a.pdf', size: 10, client: 'True' },
-      { key: 'newsfeed/1/sub/', size: 0, client: 'True' },
       { key: 'newsfeed/1/empty/', size: 0, client: 'True' },
+      { key: 'newsfeed/1/sub/', size: 0, client: 'True' },
     ]);
     expect(listFolder(objects, 'newsfeed/1')).toEqual(listFolder(objects, 'newsfeed/1/'));
     expect(listFolder(objects, 'newsfeed/1/empty/')).toEqual([]);
@@ -77,8 +77,8 @@ describe('a folder listing', () => {
       { key: 'branch/1/Forms/b.pdf', size: 10, client: 'False' },
     ];
     expect(listFolder(staff, 'branch/1/')).toEqual([
-      { key: 'branch/1/Payroll/', size: 0, client: 'False' },
       { key: 'branch/1/Forms/', size: 0, client: 'True' },
+      { key: 'branch/1/Payroll/', size: 0, client: 'False' },
     ]);
   });
 });

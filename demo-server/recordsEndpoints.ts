@@ -1,5 +1,5 @@
-// Endpoints of staff records: the task bundle of a worker (three tables)
-// and the tick of a task.
+// Endpoints of staff records: the task bundle of a worker (three tables),
+// the tick of a task, and the attachments flag of a shift.
 import { get, registerEndpoints, type HandlerResult } from './endpoints';
 import { tableResult } from './shiftsEndpoints';
 
@@ -41,6 +41,14 @@ registerEndpoints({
       const shift = state.shifts.schedule.find((s) => String(s.servicescheduleid) === String(row.recordid));
       if (shift) shift.tasks = `${shiftTasks.filter((task) => task.completed === '1').length}/${shiftTasks.length}`;
     }
+    return { json: true };
+  }),
+
+  // The signed-in worker's shift has attachments (1) or not (0); the shift row keeps it as "True"/"False".
+  SaveShiftHasFiles: get(({ query, headers, state }) => {
+    const shift = state.shifts.schedule.find((row) => String(row.servicescheduleid) === String(query.servicescheduleid));
+    if (!shift || String(shift.employeeid) !== String(headers['user-id']) || (query.hasfiles !== '0' && query.hasfiles !== '1')) return ERROR;
+    shift.hasfiles = query.hasfiles === '1' ? 'True' : 'False';
     return { json: true };
   }),
 });

@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONTROL_PREFIX, createRuntime, handleControl, takeAnswer, takeFailure, type ServerRuntime } from './control';
 import { findEndpoint, type HandlerResult } from './endpoints';
+import { answerPost, BUCKET_PREFIX, injectedFailure, MAX_UPLOAD_BYTES, parsePost, type BucketAnswer } from './bucket';
 // Each subsystem's endpoints register themselves on import.
 import './shellEndpoints';
 import './shiftsEndpoints';
@@ -37,6 +38,8 @@ export const ONE_PIXEL_PNG = Buffer.from(
 );
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** A bucket post may carry the largest file a policy allows and its fields. */
+const MAX_BUCKET_BODY_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
 
 const CORS_PREFLIGHT_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -47,13 +50,13 @@ const CORS_PREFLIGHT_HEADERS = {
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         reject(new BodyTooLarge());
         req.destroy();
         return;
@@ -112,10 +115,31 @@ const MESSAGES = {
   500: { Message: 'An error has occurred.' },
 };
 
-export async function startDemoServer(opts: { port?: number; host?: string; now?: Date } = {}): Promise<DemoServer> {
+function sendBucket(res: ServerResponse, answer: BucketAnswer): void {
+  res.writeHead(answer.status, {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Expose-Headers': 'ETag, Location',
+    'Cache-Control': 'no-store',
+    'Content-Length': String(Buffer.byteLength(answer.body)),
+    ...answer.headers,
+  });
+  res.end(answer.body);
+}
+
+export interface DemoServerOptions {
+  port?: number;
+  host?: string;
+  now?: Date;
+  /** The address upload policies send the bucket's form posts to; the server's own bucket path when absent. */
+  bucketAddress?: string;
+}
+
+export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   const host = opts.host ?? '127.0.0.1';
   const rt: ServerRuntime = createRuntime(opts.now);
   const lateTimers = new Set<NodeJS.Timeout>();
+  let ownOrigin = '';
+  const bucketAddress = () => opts.bucketAddress ?? `${ownOrigin}${BUCKET_PREFIX}`;
 
   const wait = (ms: number) =>
     new Promise<void>((done) => {
@@ -138,14 +162,16 @@ export async function startDemoServer(opts: { port?: number; host?: string; now?
       return;
     }
 
+    const toBucket = path === BUCKET_PREFIX || path === BUCKET_PREFIX.slice(0, -1);
     let raw: Buffer;
     try {
-      raw = await readBody(req);
+      raw = await readBody(req, toBucket ? MAX_BUCKET_BODY_BYTES : MAX_BODY_BYTES);
     } catch (err) {
       if (err instanceof BodyTooLarge && !res.destroyed) send(res, { status: 413, json: MESSAGES[413] });
       return;
     }
     const headers = lowerCaseHeaders(req);
+    if (toBucket) return handleBucket(method, path, query, headers, raw, res);
     const parsed = parseBody(raw, headers['content-type']);
 
     if (path.startsWith(CONTROL_PREFIX)) {
@@ -190,6 +216,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; now?
     }
     if (failure?.mode === '500') return send(res, { status: 500, json: MESSAGES[500] });
     if (failure?.mode === '401') return send(res, { status: 401, json: MESSAGES[401] });
+    if (failure?.mode === '403') return send(res, { status: 403, json: { Message: 'Access Denied' } });
     if (failure?.mode === 'late') {
       await wait(failure.delayMs);
       if (res.destroyed) return;
@@ -203,12 +230,46 @@ export async function startDemoServer(opts: { port?: number; host?: string; now?
     if (!parsed.ok) return send(res, { status: 400, json: MESSAGES[400] });
     let result: HandlerResult;
     try {
-      result = await handler({ method, path, endpoint, query, body: parsed.body, headers, state: rt.state, now: rt.now() });
+      result = await handler({ method, path, endpoint, query, body: parsed.body, headers, state: rt.state, now: rt.now(), bucketAddress: bucketAddress() });
     } catch (err) {
       console.error(`demo server: ${endpoint} failed:`, err);
       result = { status: 500, json: { ...MESSAGES[500], ExceptionMessage: String(err) } };
     }
     if (!res.destroyed) send(res, result);
+  }
+
+  /** The bucket's form post: logged and failed as the endpoint "bucket". */
+  async function handleBucket(
+    method: string,
+    path: string,
+    query: Record<string, string>,
+    headers: Record<string, string>,
+    raw: Buffer,
+    res: ServerResponse,
+  ): Promise<void> {
+    if (method !== 'POST') return sendBucket(res, { status: 405, headers: { 'Content-Type': 'application/xml' }, body: '' });
+    const post = await parsePost(raw, headers['content-type']);
+    rt.log.push({
+      method,
+      path,
+      endpoint: 'bucket',
+      query,
+      body: { fields: post?.parts ?? [] },
+      headers,
+      time: new Date().toISOString(),
+    });
+    const failure = takeFailure(rt, 'bucket');
+    if (failure?.mode === 'drop') {
+      res.socket?.destroy();
+      return;
+    }
+    if (failure && failure.mode !== 'late') return sendBucket(res, injectedFailure(Number(failure.mode)));
+    if (failure?.mode === 'late') {
+      await wait(failure.delayMs);
+      if (res.destroyed) return;
+    }
+    const answer = answerPost(post, headers, rt.now(), rt.state.objects);
+    if (!res.destroyed) sendBucket(res, answer);
   }
 
   const server = createServer((req, res) => {
@@ -228,6 +289,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; now?
 
   const port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  ownOrigin = `http://${shownHost}:${port}`;
   return {
     url: `http://${shownHost}:${port}`,
     port,

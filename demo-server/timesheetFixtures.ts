@@ -88,7 +88,7 @@ export const TIMESHEET_CLIENTS = {
   ken: { id: 3402, name: 'Ken Walsh', address: '15 Pohutukawa Lane, Birkenhead' },
 };
 
-/** Makes a shift row of the demo's seeded shifts from a plan. */
+/** Makes the row of a planned shift (the fixtures' own row maker). */
 export type Plan = (plan: {
   id: number;
   start: Date;

@@ -47,11 +47,11 @@ describe('the company library', () => {
     app = await signInToShiftList();
     await openLibrary(app);
     expect(await breadcrumbOf(app, LIBRARY)).toBe('Home');
-    expect(await documentNames(app, LIBRARY)).toEqual(['1', '2', '12']);
+    expect(await documentNames(app, LIBRARY)).toEqual(['1', '12', '2']);
     await openFolder(app, LIBRARY, '1');
     expect(await breadcrumbOf(app, LIBRARY)).toBe('Home > Northside');
     expect(await documentNames(app, LIBRARY)).toEqual([
-      'Policies', 'Staff Forms', 'Payroll', 'Archive', 'Care Plan & Notes #2 (A+B).pdf', 'Client Welcome Pack.pdf', 'Staff Roster Guide.pdf',
+      'Archive', 'Payroll', 'Policies', 'Staff Forms', 'Care Plan & Notes #2 (A+B).pdf', 'Client Welcome Pack.pdf', 'Staff Roster Guide.pdf',
     ]);
     await app.screenshot('documents-library');
     await tapCrumb(app, LIBRARY, 'Home');
@@ -89,7 +89,7 @@ describe('the company library', () => {
     app = await signInToShiftList('arthur.bell');
     await openLibrary(app);
     await openFolder(app, LIBRARY, '1');
-    expect(await documentNames(app, LIBRARY)).toEqual(['Policies', 'Staff Forms', 'Archive', 'Care Plan & Notes #2 (A+B).pdf', 'Client Welcome Pack.pdf']);
+    expect(await documentNames(app, LIBRARY)).toEqual(['Archive', 'Policies', 'Staff Forms', 'Care Plan & Notes #2 (A+B).pdf', 'Client Welcome Pack.pdf']);
     await openFolder(app, LIBRARY, 'Staff Forms');
     expect(await breadcrumbOf(app, LIBRARY)).toBe('Home > Northside > Staff Forms');
     expect(await documentNames(app, LIBRARY)).toEqual([]);

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { contentTypeFor } from '../demo-server/contentTypes';
 import type { FailMode, RecordedRequest } from '../demo-server/control';
+import type { StoredObject } from '../demo-server/objectStore';
 import { startDemoServer } from '../demo-server/server';
 import type { DeploymentSettings } from '../src/shell/settings';
 
@@ -22,6 +23,9 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Origin the page is served from. */
 export const APP_ORIGIN = 'https://app.quorvan.test';
+
+/** The object storage bucket that uploads are posted to; routed to the stand-in's bucket. */
+export const BUCKET_ORIGIN = 'https://bucket.quorvan.test';
 
 /** Deployment settings of every test page; a test's own settings are merged over them. */
 export const TEST_SETTINGS: Partial<DeploymentSettings> = {
@@ -34,6 +38,7 @@ export const TEST_SETTINGS: Partial<DeploymentSettings> = {
   imageBase: 'https://img.quorvan.test/',
   viewerHosts: ['https://docs.quorvan.test', 'https://docs2.quorvan.test'],
   viewerServerLabels: ['new7', 'new9'],
+  uploadRedirect: `${APP_ORIGIN}/upload-done`,
 };
 
 const LAUNCH_ARGS = [
@@ -135,6 +140,8 @@ export interface App {
     reset(): Promise<void>;
     /** The endpoint's next answers (all of them unless `times` is given) are this JSON or text instead of its own. */
     answer(endpoint: string, answer: { json: unknown } | { text: string }, opts?: { times?: number }): Promise<void>;
+    /** The objects the bucket holds (of uploads with their SHA-256 and type). */
+    objects(): Promise<StoredObject[]>;
   };
   /** Network off or on: navigator.onLine and its events follow, API requests fail, page files still load. */
   setOffline(offline: boolean): Promise<void>;
@@ -167,7 +174,7 @@ function originOf(address: string | undefined): string | undefined {
 export async function startApp(opts: StartAppOptions = {}): Promise<App> {
   const settings: Partial<DeploymentSettings> = { ...TEST_SETTINGS, ...opts.settings };
   const distDir = resolve(repoRoot, opts.distDir ?? 'dist');
-  const demo = await startDemoServer({ port: 0, host: '127.0.0.1', ...(opts.now ? { now: opts.now } : {}) });
+  const demo = await startDemoServer({ port: 0, host: '127.0.0.1', bucketAddress: `${BUCKET_ORIGIN}/`, ...(opts.now ? { now: opts.now } : {}) });
   let context: BrowserContext | undefined;
   let offline = false;
   let closed = false;
@@ -270,6 +277,7 @@ export async function startApp(opts: StartAppOptions = {}): Promise<App> {
     for (const origin of new Set((settings.viewerHosts ?? []).map(originOf).filter((o): o is string => !!o))) {
       await ctx.route(`${origin}/**`, quietly(forward('')));
     }
+    await ctx.route(`${BUCKET_ORIGIN}/**`, quietly(forward('/bucket')));
     if (settings.imageBase) {
       const base = settings.imageBase.endsWith('/') ? settings.imageBase : `${settings.imageBase}/`;
       await ctx.route(`${base}**`, quietly(forward('/img')));
@@ -341,6 +349,7 @@ export async function startApp(opts: StartAppOptions = {}): Promise<App> {
         answer: async (endpoint, answer, answerOpts) => {
           await control('answer', { endpoint, ...answer, ...answerOpts });
         },
+        objects: async () => (await control('objects')) as StoredObject[],
       },
       setOffline: async (value) => {
         offline = value;

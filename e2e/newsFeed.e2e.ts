@@ -146,7 +146,7 @@ describe('the post screen', () => {
   });
 
   it.each([
-    [302, ['Medication Policy 2025.pdf', 'Medication Checklist.docx'], false],
+    [302, ['Medication Checklist.docx', 'Medication Policy 2025.pdf'], false],
     [303, [], false],
     [305, [], true],
   ])('post %i lists its documents without its picture and folders', async (id, names, nothingLine) => {
@@ -283,8 +283,8 @@ describe('comments', () => {
     await settle(app);
     expect(await commentTexts(app.page)).toEqual(['Does this apply to the weekend shifts too?', 'Yes, to every shift.']);
     expect(await app.page.locator('#newsPage .newsDocuments .documentName').allTextContents()).toEqual([
-      'Medication Policy 2025.pdf',
       'Medication Checklist.docx',
+      'Medication Policy 2025.pdf',
     ]);
   });
 });

@@ -1,5 +1,6 @@
 // Steps a user takes on many roads, shared by the browser tests.
-import { decompress } from 'lz-string';
+// The default import, so the bench (run by Node without a bundler) can use these roads too.
+import LZString from 'lz-string';
 import { startApp, type App, type StartAppOptions } from './harness';
 
 /** Opens the app and waits for the sign-in screen. */
@@ -58,6 +59,13 @@ export async function openTimesheetOf(app: App, client: string, tab = 'Past Shif
   await app.page.waitForFunction(() => !!document.querySelector('#timesheetPage #ddlFrom option'));
 }
 
+/** The network goes; the connection check then switches the app to offline mode. */
+export async function goOffline(app: App): Promise<void> {
+  await app.setOffline(true);
+  await app.page.evaluate(() => window.appTesting!.shell.checkOnline());
+  await app.page.waitForSelector('#divInfo:not([hidden])');
+}
+
 /** Client names of the visible entries of the shift list, in order. */
 export function visibleShiftNames(app: App): Promise<string[]> {
   return app.page.$$eval('#itemlist .entry:not([hidden]) .clientname', (names) => names.map((n) => n.textContent ?? ''));
@@ -67,26 +75,19 @@ export function visibleShiftNames(app: App): Promise<string[]> {
 export async function storedProfileOf(app: App): Promise<Record<string, unknown> | undefined> {
   const raw = await app.page.evaluate(() => localStorage.getItem('userProfile'));
   if (raw === null) return undefined;
-  const list = JSON.parse(decompress(raw) || 'null') as Record<string, unknown>[] | null;
+  const list = JSON.parse(LZString.decompress(raw) || 'null') as Record<string, unknown>[] | null;
   return list?.[0];
 }
 
 /** A stored list as the app reads it (the store keeps it compressed); null when absent. */
 export async function storedList(app: App, key: string): Promise<unknown> {
   const raw = await app.page.evaluate((k) => localStorage.getItem(k), key);
-  return JSON.parse(decompress(raw ?? '') || 'null');
+  return JSON.parse(LZString.decompress(raw ?? '') || 'null');
 }
 
 /** The stored shift record of that shift id, or undefined when none is stored. */
 export async function storedShift(app: App, id: number): Promise<Record<string, unknown> | undefined> {
   return ((await storedList(app, 'timesheets')) as Record<string, unknown>[] | null)?.find((record) => record.servicescheduleid === id);
-}
-
-/** The network goes, and the app finds out at its next connection check. */
-export async function goOffline(app: App): Promise<void> {
-  await app.setOffline(true);
-  await app.page.evaluate(() => window.appTesting!.shell.checkOnline());
-  await app.page.waitForSelector('#divInfo:not([hidden])');
 }
 
 /**

@@ -90,6 +90,8 @@ async function main(): Promise<void> {
     imageBase: `${api}/img/`,
     // Both document viewer hosts show the stand-in's viewer page.
     viewerHosts: [api, `http://${HOST}:${demo.port}`],
+    // The stand-in's bucket redirects here after an upload; the app reads the redirect without following it.
+    uploadRedirect: `${api}/upload-done`,
     devPrefill: { username: careWorker.username, password: careWorker.password, companyCode: 'demo' },
   };
   const page = servePage(settings);
@@ -127,6 +129,8 @@ async function main(): Promise<void> {
   if (syncing) console.log(`    a 09:00-10:00 shift to work offline and sync:            ${syncing.username} / ${syncing.password}`);
   const summaries = findByUsername(seed, 'demo', 'ava.reid');
   if (summaries) console.log(`    client summaries and history:    ${summaries.username} / ${summaries.password}`);
+  const attachments = findByUsername(seed, 'demo', 'nina.shaw');
+  if (attachments) console.log(`    past shifts with attached files (Past Shifts tab): ${attachments.username} / ${attachments.password}`);
   console.log('');
   console.log('  Ctrl-C stops both servers.');
 

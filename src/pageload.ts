@@ -32,6 +32,15 @@ function bindShiftNotesExpand(): void {
   });
 }
 
+/** The page's file input: the first file of a pick goes to the upload, and the input forgets the pick so the same file can go again. */
+function bindFileInput(): void {
+  const upload = onceScreensLoaded('UploadFile');
+  platform.filePicker.onPicked((files) => {
+    platform.filePicker.clear();
+    if (files[0]) upload(files[0]);
+  });
+}
+
 async function onDeviceReady(): Promise<void> {
   // On the approval page a link opened nobody signs in: no device lookup or
   // biometric sign-in may replace its company code, API base or empty profile.
@@ -73,6 +82,7 @@ export const pageloadBindings: { what: string; bind: () => void }[] = [
       platform.device.on('online', () => void checkOnline());
     },
   },
+  { what: 'file input: the first picked file is uploaded, then the input is emptied', bind: bindFileInput },
   {
     what: 'company code change hides the biometric link',
     bind: () => byId('txtCompanyCode')?.addEventListener('change', () => hide(byId('divBiometricLogin'))),

@@ -16,6 +16,7 @@ import { registerFunctions } from './shell/registry';
 import { bindSpeechToText } from './shell/speech/dictation';
 import { checkNewChatMessages } from './shell/push/changeChecks';
 import { portalState, joinedCommunityIds } from './portal/state';
+import { showContextAttachments } from './records/attachments';
 
 export { PerformStartUp } from './startup';
 
@@ -23,6 +24,7 @@ shellHooks.clearSearch = clearSearch;
 shellHooks.reloadShiftList = () => void serviceRequestsPageBindEvents();
 shellHooks.clientServicesCount = () => shiftState.clientservices.length;
 shellHooks.buildClockInOut = () => BuildClockInOut();
+shellHooks.showAttachments = showContextAttachments;
 bindCommunityPage();
 shellHooks.clearInvoiceScreen = clearInvoiceScreen;
 bindSummaryAndDocumentScreens();

@@ -11,7 +11,7 @@ export function loadScreens(): Promise<typeof import('./screens')> {
   return screens;
 }
 
-/** Runs a registered function of the screens once they are loaded. */
-export function onceScreensLoaded(name: string): () => void {
-  return () => void loadScreens().then(() => runFunction(name));
+/** Runs a registered function of the screens, with the arguments it is called with, once they are loaded. */
+export function onceScreensLoaded(name: string): (...args: unknown[]) => void {
+  return (...args) => void loadScreens().then(() => runFunction(name, args));
 }

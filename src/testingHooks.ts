@@ -11,7 +11,7 @@ import { checkOnline } from './shell/net/onlineStatus';
 import { ajaxToWebAPI, apiUrl } from './shell/net/webApi';
 import { handleExternalURLs } from './shell/ui/listHelpers';
 import { AddMultilineEllipses } from './shell/utils/textUtils';
-import { runFunction } from './shell/registry';
+import { registerFunctions, runFunction } from './shell/registry';
 
 export interface AppTesting {
   session: typeof session;
@@ -37,6 +37,8 @@ export interface AppTesting {
     request(endpoint: string, data?: Record<string, unknown>): Promise<unknown>;
     /** Runs a function the page registered by name (the list bench runs ProcessTimesheets). */
     runFunction: typeof runFunction;
+    /** Registers functions by name, in place of the page's own (a test watches what a link opens). */
+    registerFunctions: typeof registerFunctions;
   };
 }
 
@@ -104,6 +106,7 @@ export function installTestingHooks(): void {
         ).then(() => result);
       },
       runFunction,
+      registerFunctions,
     },
   };
 }

@@ -43,6 +43,13 @@ import type { SpeechRecognition } from './speech/contract';
 import { speech as browserSpeech } from './speech/browser';
 import { createTestSpeech, type SpeechCall, type SpeechScript } from './speech/testing';
 import type { DeviceInfo } from './device/contract';
+import type { Camera, CameraOptions } from './camera/contract';
+import { camera as browserCamera } from './camera/browser';
+import { createTestCamera, type CameraScript } from './camera/testing';
+import type { FilePicker } from './filePicker/contract';
+import { filePicker as browserFilePicker } from './filePicker/browser';
+import type { FormPost } from './formPost/contract';
+import { formPost as browserFormPost } from './formPost/browser';
 
 export interface Platform {
   device: Device;
@@ -60,6 +67,9 @@ export interface Platform {
   push: Push;
   backgroundFetch: BackgroundFetch;
   speech: SpeechRecognition;
+  camera: Camera;
+  filePicker: FilePicker;
+  formPost: FormPost;
 }
 
 /** What the browser tests can do to the testing platform from outside the page. */
@@ -107,6 +117,10 @@ export interface TestPlatformControl {
   speechCalls(): SpeechCall[];
   /** The device's model, platform and OS version (the parts given replace the double's). */
   setDeviceInfo(info: Partial<DeviceInfo>): void;
+  /** How the next camera requests are answered, and whether the phone has a camera. */
+  setCamera(script: CameraScript): void;
+  /** The options of every camera request so far, in order. */
+  cameraRequests(): CameraOptions[];
 }
 
 declare global {
@@ -132,6 +146,9 @@ function browserPlatform(): Platform {
     push: browserPush,
     backgroundFetch: browserBackgroundFetch,
     speech: browserSpeech,
+    camera: browserCamera,
+    filePicker: browserFilePicker,
+    formPost: browserFormPost,
   };
 }
 
@@ -147,6 +164,8 @@ function testingPlatform(): Platform {
   const push = createTestPush();
   const backgroundFetch = createTestBackgroundFetch();
   const speech = createTestSpeech();
+  // Files are picked and posted as in a browser (tests set the page's file input); the camera is scripted.
+  const camera = createTestCamera(browserCamera);
   window.testPlatform = {
     fire: device.fire,
     answerNextConfirm: dialogs.answerNextConfirm,
@@ -175,6 +194,8 @@ function testingPlatform(): Platform {
     speechFail: speech.fail,
     speechCalls: () => structuredClone(speech.calls),
     setDeviceInfo: device.setInfo,
+    setCamera: camera.set,
+    cameraRequests: () => camera.state.requests.map((request) => ({ ...request })),
   };
   return {
     ...browserPlatform(),
@@ -189,6 +210,7 @@ function testingPlatform(): Platform {
     push: push.push,
     backgroundFetch: backgroundFetch.backgroundFetch,
     speech: speech.speech,
+    camera: camera.camera,
   };
 }
 

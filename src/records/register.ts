@@ -3,11 +3,29 @@
 import { registerFunctions } from '../shell/registry';
 import { registerSender } from '../shell/sync/senders';
 import { GetAndStoreTasks, pendingScheduleTaskTickCount, refreshTasks, sendPendingScheduleTaskTicks, UpdateTask } from './tasks/taskBundle';
+import { DeleteUpload, DisplayFilesToBeUploaded, loadFiles, SaveHasFiles } from './attachments';
+import { capturePhoto, UploadDocument, UploadFile } from './attachmentUploads';
+import { GetS3Files } from './s3Files';
+import { DeleteFile, GetS3Docs } from './s3Docs';
 
 registerFunctions({
   GetAndStoreTasks,
   refreshTasks,
   UpdateTask,
+});
+
+// Attachments: the block's links and delete marks, the page's file input, and form scripts reach these by name.
+registerFunctions({
+  loadFiles,
+  DisplayFilesToBeUploaded,
+  capturePhoto,
+  UploadDocument,
+  UploadFile,
+  DeleteUpload,
+  SaveHasFiles,
+  GetS3Files,
+  GetS3Docs,
+  DeleteFile,
 });
 
 // Ticks settle by the bundle reload that follows them: no message, no list reload of their own.

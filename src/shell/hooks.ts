@@ -23,6 +23,12 @@ export interface ShellHooks {
   clearInvoiceScreen?: () => void;
   /** The ids of the communities the user belongs to, joined by ","; empty when none is held. */
   heldCommunityIds?: () => string;
+  /**
+   * Online mode: shows the attachments block of the record whose attachments
+   * are on show, when its screen allows it, and lists it again when the app
+   * was offline until now.
+   */
+  showAttachments?: (cameOnline: boolean) => void;
 }
 
 export const shellHooks: ShellHooks = {};

@@ -27,6 +27,11 @@ export function isTrueInAnyForm(value: Flag | unknown): boolean {
   return value === true || (typeof value === 'string' && value.toLowerCase() === 'true');
 }
 
+/** Boolean true or exactly the text "True": the shift's attachments flag, which the server sends as text and the app writes back as text. */
+export function isTrueOrTrueText(value: Flag | unknown): boolean {
+  return value === true || value === 'True';
+}
+
 /** The value 1, as the number or the text "1": the moderation mark of an available shift, a profile switch that is on. */
 export function isOne(value: Flag | unknown): boolean {
   return value === 1 || value === '1';

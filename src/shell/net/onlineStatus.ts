@@ -33,6 +33,7 @@ export function offlineStatus(offline: boolean): void {
     banner.classList.add('online');
     hide(banner);
   }
+  const cameOnline = !session.deviceOnline;
   session.deviceOnline = true;
   document.body.classList.remove('isoffline');
   const profile = session.userProfile;
@@ -45,7 +46,7 @@ export function offlineStatus(offline: boolean): void {
   for (const button of qsa('.newrecord')) show(button);
   if (isSignedIn(profile)) {
     const employee = profile.accounttype === EMPLOYEE;
-    if (employee) for (const block of qsa('.attachments')) show(block);
+    shellHooks.showAttachments?.(cameOnline);
     const noClientServices = employee && (shellHooks.clientServicesCount?.() ?? 0) === 0;
     setShown(byId('btnNewShift'), profile.allowadd === 1 && !noClientServices);
     shellHooks.buildClockInOut?.();

@@ -15,7 +15,8 @@ import { offlineStatus } from './onlineStatus';
 import { session } from '../session';
 
 export type HttpMethod = 'GET' | 'POST';
-export type RequestData = Record<string, unknown> | undefined | null;
+/** Query fields of a GET, or the JSON body of a POST (an object or a list). */
+export type RequestData = Record<string, unknown> | readonly unknown[] | undefined | null;
 
 export const OFFLINE_ALERT =
   'Could not retrieve data from the server. Please make sure you have an internet connection. Switching to offline mode.';

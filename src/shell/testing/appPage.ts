@@ -19,6 +19,9 @@ import { createTestPush } from '../../platform/push/testing';
 import { createTestBackgroundFetch } from '../../platform/backgroundFetch/testing';
 import { createTestSpeech } from '../../platform/speech/testing';
 import { appversion } from '../constants';
+import { createTestCamera } from '../../platform/camera/testing';
+import { createTestFilePicker } from '../../platform/filePicker/testing';
+import { createTestFormPost } from '../../platform/formPost/testing';
 import { session } from '../session';
 
 const indexFile = resolve(dirname(fileURLToPath(import.meta.url)), '../../../www/index.html');
@@ -69,6 +72,10 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
   const push = createTestPush();
   const backgroundFetch = createTestBackgroundFetch();
   const speech = createTestSpeech();
+  // The camera double never reaches a device here.
+  const camera = createTestCamera({ isAvailable: async () => false, getPicture: () => Promise.reject('no device') });
+  const filePicker = createTestFilePicker();
+  const formPost = createTestFormPost();
   usePlatform({
     http: http.http,
     dialogs: dialogs.dialogs,
@@ -82,6 +89,9 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     push: push.push,
     backgroundFetch: backgroundFetch.backgroundFetch,
     speech: speech.speech,
+    camera: camera.camera,
+    filePicker: filePicker.filePicker,
+    formPost: formPost.formPost,
   });
   return {
     http,
@@ -96,6 +106,9 @@ export function useTestPlatform(answers: Record<string, EndpointAnswer> = {}) {
     push,
     backgroundFetch,
     speech,
+    camera,
+    filePicker,
+    formPost,
     /** Sets or replaces the answer of one endpoint. */
     answer(endpoint: string, value: EndpointAnswer) {
       routes[endpoint] = value;

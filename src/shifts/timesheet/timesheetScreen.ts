@@ -9,7 +9,7 @@ import { alertMessage } from '../../shell/ui/dialogs';
 import { byId, hide, isShown, qsa, setShown, show } from '../../shell/ui/dom';
 import { EMPLOYEE, isClient } from '../../shell/userProfile';
 import { formatDateWithDay, formatDateYmd } from '../../shell/utils/dateFormats';
-import { isFilled, isOne, isTrueInAnyForm } from '../flags';
+import { isFilled, isOne, isTrueInAnyForm, isTrueOrTrueText } from '../flags';
 import { DEFAULT_PICTURE, getPicUrl, hoursText } from '../list/shiftEntries';
 import { getServiceRequestType, GetTimesheet, scheduledEnd, scheduledStart } from '../shiftStatus';
 import { shiftState } from '../state';
@@ -295,7 +295,7 @@ async function careWorkerView(record: ServiceSchedule, ticket: { readonly curren
     tableName: 'serviceschedule',
     recordId: record.servicescheduleid,
     allowed: Number(profile.accounttype) === EMPLOYEE && isOne(profile.mobileappfileupload),
-    listFiles: isTrueInAnyForm(record.hasfiles),
+    listFiles: isTrueOrTrueText(record.hasfiles),
     canAdd: true,
     canDelete: true,
   });
@@ -393,6 +393,8 @@ async function openTimesheetScreen(): Promise<void> {
   for (const id of VEHICLE_ROWS) showRow(id, false);
   clearGoals();
   if (!isFilled(record.servicescheduleid)) {
+    // A request has no folder: nothing of the last shift's attachments stays on show.
+    setAttachmentContext(TIMESHEET_SCREEN, { tableName: 'serviceschedule', recordId: undefined, allowed: false, listFiles: false, canAdd: false, canDelete: false });
     timesheetSections.requestForm?.(record);
     return;
   }
