@@ -7,8 +7,8 @@
 import type { DemoShift, DemoUser } from './fixtures';
 import { TIMESHEET_CLIENTS, type Plan } from './timesheetFixtures';
 
-export const SYNC_WORKER_ID = 1095;
-export const SECOND_SYNC_WORKER_ID = 1096;
+export const SYNC_WORKER_ID = 1131;
+export const SECOND_SYNC_WORKER_ID = 1132;
 
 export function syncDemoUsers(): DemoUser[] {
   return [
@@ -41,7 +41,7 @@ export function syncDemoUsers(): DemoUser[] {
 export function syncDemoShifts(shiftRow: Plan, at: (days: number, hh: number, mm: number) => Date): DemoShift[] {
   return [
     shiftRow({
-      id: 7401,
+      id: 7901,
       start: at(0, 9, 0),
       minutes: 60,
       client: TIMESHEET_CLIENTS.ruth,
@@ -49,7 +49,7 @@ export function syncDemoShifts(shiftRow: Plan, at: (days: number, hh: number, mm
       worker: { employeeid: SYNC_WORKER_ID, employeename: 'Eve Hart' },
     }),
     shiftRow({
-      id: 7451,
+      id: 7951,
       start: at(0, 9, 0),
       minutes: 60,
       client: TIMESHEET_CLIENTS.ken,

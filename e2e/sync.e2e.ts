@@ -20,9 +20,9 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-const SHIFT = 7401;
-const ASSIGNMENT = 57401;
-const EVE = 1095;
+const SHIFT = 7901;
+const ASSIGNMENT = 57901;
+const EVE = 1131;
 const panel = '#clockInOutOptions';
 const timesheet = 'timesheetPage';
 const list = 'serviceRequestsPage';
