@@ -24,3 +24,16 @@ describe('fixture dates', () => {
     expect(createState().users[0]!.fullname).not.toBe('Changed');
   });
 });
+
+describe('fixture ids', () => {
+  // Each road seeds its own workers and shifts; two with one id would make a road's records another's.
+  it.each([
+    ['user ids of a company', () => createState().users.map((u) => `${u.companycode}:${u.userid}`)],
+    ['user names of a company', () => createState().users.map((u) => `${u.companycode}:${u.username.toLowerCase()}`)],
+    ['shift ids', () => createState().shifts.schedule.map((s) => String(s.servicescheduleid))],
+    ['assignment ids', () => createState().shifts.schedule.map((s) => String(s.servicescheduleemployeeid))],
+  ])('%s are unique', (_name, ids) => {
+    const all = ids();
+    expect(all.filter((id, i) => all.indexOf(id) !== i)).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@
 // Records keep the server's lower-case field names.
 import dayjs from 'dayjs';
 import { buildTimesheetFixtures, timesheetDemoShifts, timesheetDemoUsers, type TimesheetFixtures } from './timesheetFixtures';
+import { syncDemoShifts, syncDemoUsers } from './syncFixtures';
 import { seedObjects, type StoredObject } from './objectStore';
 import { buildPortalFixtures, type PortalFixtures } from './portalFixtures';
 import { buildFormFixtures, formDemoUsers, type FormFixtures } from './formFixtures';
@@ -219,6 +220,7 @@ function buildFixtures(now: Date): DemoState {
       ...clockDemoUsers(),
       ...formDemoUsers(),
       ...timesheetDemoUsers(),
+      ...syncDemoUsers(),
       ...summaryDemoUsers(),
       ...attachmentDemoUsers(),
     ],
@@ -546,6 +548,7 @@ function buildShiftFixtures(now: Date): ShiftFixtures {
     shiftRow({ id: 5103, start: at(5, 15, 0), minutes: 120, client: CLIENTS.arthur, task: 'Community Access', worker: null, confirmed: 'False' }),
     ...clockDemoShifts(base),
     ...timesheetDemoShifts(shiftRow, at),
+    ...syncDemoShifts(shiftRow, at),
     ...summaryDemoShifts(at),
     ...attachmentDemoShifts(shiftRow, at),
   ];

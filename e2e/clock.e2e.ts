@@ -3,11 +3,10 @@
 // choice, the position check against the client's address, the shift
 // agreements, the record kept offline, a refused event, merged back-to-back
 // shifts, and the position tries of the geolocation double.
-import { decompress } from 'lz-string';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CLOCK_CLIENTS, daysFromToday } from '../demo-server/fixtures';
 import { closeBrowser, type App, type StartAppOptions } from './harness';
-import { messageOf, openSignIn, signIn, signInToShiftList } from './roads';
+import { answerAgreements, messageOf, openSignIn, signIn, signInToShiftList, storedShift } from './roads';
 
 let app: App | undefined;
 
@@ -43,25 +42,8 @@ async function tapClock(a: App): Promise<void> {
   await a.page.click(`${panel} .btnClock`);
 }
 
-/** Answers the agreement questions in order and confirms. */
-async function answerAgreements(a: App, answers: ('Yes' | 'No')[], opts: { approve?: boolean } = {}): Promise<void> {
-  const modal = a.page.locator('#shiftAgreementModal');
-  await modal.waitFor();
-  for (const [index, answer] of answers.entries()) {
-    await modal.locator('.agreementRow').nth(index).locator(`input[value="${answer === 'Yes' ? 1 : 0}"]`).check();
-  }
-  if (opts.approve) await modal.locator('#chkManagerApproval').check();
-  await modal.locator('.btnConfirm').click();
-}
-
 async function dialogs(a: App, kind: 'alert' | 'confirm') {
   return (await a.testPlatform.nativeDialogs()).filter((d) => d.kind === kind);
-}
-
-async function storedShift(a: App, id: number): Promise<Record<string, unknown> | undefined> {
-  const raw = await a.page.evaluate(() => localStorage.getItem('timesheets'));
-  const list = JSON.parse(decompress(raw ?? '') || '[]') as Record<string, unknown>[];
-  return list.find((record) => record.servicescheduleid === id);
 }
 
 async function clockRequests(a: App) {

@@ -37,6 +37,11 @@ export async function messageOf(app: App, screen: string): Promise<string> {
   return (await app.page.locator(`#${screen} .messageText`).textContent()) ?? '';
 }
 
+/** Waits until a screen's message box shows that text (an earlier message may still be showing). */
+export async function waitForMessage(app: App, screen: string, text: string): Promise<void> {
+  await app.page.locator(`#${screen} .messageBoxWrapper:not([hidden]) .messageText`, { hasText: text }).waitFor({ state: 'visible' });
+}
+
 export function isShown(app: App, selector: string): Promise<boolean> {
   return app.page.locator(selector).isVisible();
 }
@@ -61,13 +66,6 @@ export async function goOffline(app: App): Promise<void> {
   await app.page.waitForSelector('#divInfo:not([hidden])');
 }
 
-/** The network comes back; the connection check then switches the app to online mode. */
-export async function goOnline(app: App): Promise<void> {
-  await app.setOffline(false);
-  await app.page.evaluate(() => window.appTesting!.shell.checkOnline());
-  await app.page.waitForSelector('#divInfo', { state: 'hidden' });
-}
-
 /** Client names of the visible entries of the shift list, in order. */
 export function visibleShiftNames(app: App): Promise<string[]> {
   return app.page.$$eval('#itemlist .entry:not([hidden]) .clientname', (names) => names.map((n) => n.textContent ?? ''));
@@ -79,4 +77,36 @@ export async function storedProfileOf(app: App): Promise<Record<string, unknown>
   if (raw === null) return undefined;
   const list = JSON.parse(LZString.decompress(raw) || 'null') as Record<string, unknown>[] | null;
   return list?.[0];
+}
+
+/** A stored list as the app reads it (the store keeps it compressed); null when absent. */
+export async function storedList(app: App, key: string): Promise<unknown> {
+  const raw = await app.page.evaluate((k) => localStorage.getItem(k), key);
+  return JSON.parse(LZString.decompress(raw ?? '') || 'null');
+}
+
+/** The stored shift record of that shift id, or undefined when none is stored. */
+export async function storedShift(app: App, id: number): Promise<Record<string, unknown> | undefined> {
+  return ((await storedList(app, 'timesheets')) as Record<string, unknown>[] | null)?.find((record) => record.servicescheduleid === id);
+}
+
+/**
+ * The network comes back: the browser's online event checks the connection
+ * and the app switches to online mode (which, with records pending, starts
+ * one synchronisation pass).
+ */
+export async function goOnline(app: App): Promise<void> {
+  await app.setOffline(false);
+  await app.page.waitForSelector('#divInfo', { state: 'hidden' });
+}
+
+/** Answers the shift agreement questions in order and confirms. */
+export async function answerAgreements(app: App, answers: ('Yes' | 'No')[], opts: { approve?: boolean } = {}): Promise<void> {
+  const modal = app.page.locator('#shiftAgreementModal');
+  await modal.waitFor();
+  for (const [index, answer] of answers.entries()) {
+    await modal.locator('.agreementRow').nth(index).locator(`input[value="${answer === 'Yes' ? 1 : 0}"]`).check();
+  }
+  if (opts.approve) await modal.locator('#chkManagerApproval').check();
+  await modal.locator('.btnConfirm').click();
 }

@@ -2,11 +2,10 @@
 // clock-out and the screen it opens, the screen's states, the save online
 // and offline, the signature and rating, and the shift tasks. The time is
 // pinned, so the shifts of the stand-in server stand where the tests expect.
-import { decompress } from 'lz-string';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { daysFromToday } from '../demo-server/fixtures';
 import { closeBrowser, type App, type StartAppOptions } from './harness';
-import { goOffline, goOnline, messageOf, openTimesheetOf, signInToShiftList } from './roads';
+import { goOffline, goOnline, messageOf, openTimesheetOf, signInToShiftList, storedList as stored, storedShift, waitForMessage } from './roads';
 
 let app: App | undefined;
 
@@ -21,15 +20,6 @@ const panel = '#clockInOutOptions';
 
 function signInAt(username: string, hh: number, mm: number, opts: StartAppOptions = {}): Promise<App> {
   return signInToShiftList(username, { now: daysFromToday(0, hh, mm), ...opts });
-}
-
-async function stored(a: App, key: string): Promise<unknown> {
-  const raw = await a.page.evaluate((k) => localStorage.getItem(k), key);
-  return JSON.parse(decompress(raw ?? '') || 'null');
-}
-
-async function storedShift(a: App, id: number): Promise<Record<string, unknown> | undefined> {
-  return ((await stored(a, 'timesheets')) as Record<string, unknown>[] | null)?.find((record) => record.servicescheduleid === id);
 }
 
 async function clockOut(a: App): Promise<void> {
@@ -147,8 +137,11 @@ describe('saving', () => {
     expect(await app.server.requests('SaveTimesheetv2')).toEqual([]);
     expect(await app.server.requests('RecordClockInOutV2')).toEqual([]);
 
+    // Going online syncs the record; its Clock-Out is refused, so the rest of it stays on the phone.
+    await app.server.fail('RecordClockInOutWithTimeV2', '500');
     await goOnline(app);
-    await dismiss(app).catch(() => undefined);
+    await waitForMessage(app, 'timesheetPage', '1 offline record is still pending. It will be sent again at the next sync.');
+    await dismiss(app);
     expect(await save(app)).toBe('Saved Successfully!');
     const [online] = await app.server.requests('SaveTimesheetv2');
     expect(online?.body).toMatchObject({ timesheetid: 0, timesheetfrom: '1899-12-30 09:00', timesheetuntil: '1899-12-30 17:00' });
@@ -454,7 +447,11 @@ describe('what is kept for later', () => {
     await page.fill('#txtShiftNotes', 'Blood pressure taken.');
     await page.fill('#txtTimeSheetComments', 'Linen left for tomorrow');
     expect(await save(app)).toBe('Offline Data Saved Successfully!');
+    // Going online syncs the record; its Clock-Out is refused, so its timesheet gets no id from the server.
+    await app.server.fail('RecordClockInOutWithTimeV2', '500');
     await goOnline(app);
+    await waitForMessage(app, 'timesheetPage', '1 offline record is still pending. It will be sent again at the next sync.');
+    await dismiss(app);
     await page.click('#btnRecordSignature');
     await sign(app);
     await page.click('#divRating .star[data-rating="2"]');

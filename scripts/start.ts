@@ -125,6 +125,8 @@ async function main(): Promise<void> {
   }
   const timesheets = findByUsername(seed, 'demo', 'ivy.rowe');
   if (timesheets) console.log(`    a 09:00-17:00 shift to clock out of, with goals and tasks: ${timesheets.username} / ${timesheets.password}`);
+  const syncing = findByUsername(seed, 'demo', 'eve.hart');
+  if (syncing) console.log(`    a 09:00-10:00 shift to work offline and sync:            ${syncing.username} / ${syncing.password}`);
   const summaries = findByUsername(seed, 'demo', 'ava.reid');
   if (summaries) console.log(`    client summaries and history:    ${summaries.username} / ${summaries.password}`);
   const attachments = findByUsername(seed, 'demo', 'nina.shaw');

@@ -9,10 +9,14 @@ import { shellHooks } from './shell/hooks';
 import { bindUserOptions } from './shell/signin/userOptions';
 import { platform } from './platform';
 import { loadScreens } from './screensLoader';
+import { AskToSyncUnsavedData, CheckIfUnsavedData } from './shell/sync/syncPass';
 
 
 installTestingHooks();
 shellHooks.performStartUp = async (profile) => (await loadScreens()).PerformStartUp(profile);
+// The senders of each record kind join the pass from the screens' register modules.
+shellHooks.checkIfUnsavedData = CheckIfUnsavedData;
+shellHooks.askToSyncUnsavedData = AskToSyncUnsavedData;
 bindFooterTabs();
 bindBackArrows();
 bindUserOptions();

@@ -12,6 +12,7 @@ import { storedProfile } from './shell/signin/signedInProfile';
 import { runFunction } from './shell/registry';
 import { opensInvoiceApproval } from './shell/start/startSequence';
 import { onceScreensLoaded } from './screensLoader';
+import { bindSyncBar } from './shell/sync/syncBar';
 
 /** A tap on a row's label focuses the row's field (the last one when it holds several). */
 function bindRowLabels(): void {
@@ -65,6 +66,7 @@ export const pageloadBindings: { what: string; bind: () => void }[] = [
   { what: 'shift notes expand icon', bind: bindShiftNotesExpand },
   { what: 'timesheet screen: unsaved changes, hours, shift notes autosave, Save and back', bind: onceScreensLoaded('bindTimesheetScreen') },
   { what: 'signature pane: eraser, stars, Submit and Cancel', bind: onceScreensLoaded('bindSignaturePane') },
+  { what: 'sync bar: Sync offline data and Delete offline data', bind: bindSyncBar },
   {
     what: 'incident time list, 00:00 to 24:00 in 15 minute steps',
     bind: () => ddlAddTimeItems(byId<HTMLSelectElement>('incident_txtTime'), 0.15, 0, 24),

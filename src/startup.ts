@@ -249,6 +249,7 @@ export async function PerformStartUp(profile: UserProfile): Promise<void> {
   loadPage('serviceRequestsPage', true);
   hideMessage('loginPage');
   // 13. online: AskToSyncUnsavedData
+  if (online) shellHooks.askToSyncUnsavedData?.();
   // 14. SetupBackgroundFetch
   SetupBackgroundFetch();
   // 15. a client's first screen is the invoices dashboard, also while its tab is hidden

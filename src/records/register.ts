@@ -1,7 +1,8 @@
 // The records subsystem's names that the page runs by name, and the index
 // of what this subsystem offers.
 import { registerFunctions } from '../shell/registry';
-import { GetAndStoreTasks, refreshTasks, UpdateTask } from './tasks/taskBundle';
+import { registerSender } from '../shell/sync/senders';
+import { GetAndStoreTasks, pendingScheduleTaskTickCount, refreshTasks, sendPendingScheduleTaskTicks, UpdateTask } from './tasks/taskBundle';
 import { DeleteUpload, DisplayFilesToBeUploaded, loadFiles, SaveHasFiles } from './attachments';
 import { capturePhoto, UploadDocument, UploadFile } from './attachmentUploads';
 import { GetS3Files } from './s3Files';
@@ -51,4 +52,12 @@ registerFunctions({
   fetchDynamicFormData,
   saveDynamicFormDatav2,
   bindFormValidation,
+});
+
+// Ticks settle by the bundle reload that follows them: no message, no list reload of their own.
+registerSender({
+  kind: 'shift task ticks',
+  quiet: true,
+  pendingCount: pendingScheduleTaskTickCount,
+  send: async (owner) => void (await sendPendingScheduleTaskTicks(owner)),
 });

@@ -9,8 +9,8 @@ export interface ShellHooks {
   buildClockInOut?: () => void;
   /** True when any pending record exists. */
   checkIfUnsavedData?: () => boolean;
-  /** One synchronisation pass of pending records. */
-  askToSyncUnsavedData?: () => void;
+  /** One synchronisation pass of pending records; settles when the pass (and a follow-up it queued) has. */
+  askToSyncUnsavedData?: () => void | Promise<void>;
   /** How many client services the user may add shifts for. */
   clientServicesCount?: () => number;
   /** Reloads the shift list. */

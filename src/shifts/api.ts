@@ -3,7 +3,7 @@
 // with query fields unless marked POST (a JSON body).
 import type { TableResult } from '../shell/net/tableResult';
 import { apiUrl } from '../shell/net/webApi';
-import type { ClockEventRequest, ShiftAgreementResponses } from './clock/clockEvent';
+import type { ClockEventRequest, ShiftAgreementResponses, TimedClockEventRequest } from './clock/clockEvent';
 import type { ClientGoalsSave, NoteTagsUpdate, TimesheetSaveRequest, TimesheetSignatureRequest } from './timesheet/types';
 import type { NumberLike, RecordId, ServiceSchedule } from './types';
 
@@ -39,6 +39,8 @@ export interface ShiftEndpoints {
   SaveShiftAgreementResponsesv3: { request: ShiftAgreementResponses; answer: unknown };
   /** A Clock-Out answers a text holding a JSON ClockOutReply ("" for none); a Clock-In's answer is not read. */
   RecordClockInOutV2: { request: ClockEventRequest; answer: string };
+  /** A clock event made offline, sent later with the time it happened; answers as RecordClockInOutV2. */
+  RecordClockInOutWithTimeV2: { request: TimedClockEventRequest; answer: string };
   /** POST. The screen's save, or (the automatic timesheet) the whole shift record; answers the timesheet's id. */
   SaveTimesheetv2: { request: TimesheetSaveRequest | ServiceSchedule; answer: NumberLike };
   /** POST. The answer is not read. */

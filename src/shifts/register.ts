@@ -2,6 +2,8 @@
 // functions, the date range arrows, the form helpers of later screens), and
 // the index of what this subsystem offers.
 import { registerFunctions } from '../shell/registry';
+import { registerSender } from '../shell/sync/senders';
+import { pendingShiftRecordCount, sendPendingShiftRecords } from './sync/shiftRecordSender';
 import { bindPopupOptions, cancelConfirm, confirmShift, listItemClick, popupCancel, popupOk, popupOptionsPageBindEvents } from './list/shiftActions';
 import {
   clearSearch,
@@ -49,6 +51,8 @@ timesheetActions.save = () => void saveTimesheet();
 timesheetActions.back = cancelTimesheetSave;
 timesheetActions.autosaveNotes = autosaveShiftNotes;
 timesheetSections.recordSignature = () => void recordSignature();
+
+registerSender({ kind: 'shift records', pendingCount: pendingShiftRecordCount, send: sendPendingShiftRecords });
 
 registerFunctions({
   bindTimesheetScreen,

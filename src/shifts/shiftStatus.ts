@@ -3,6 +3,7 @@
 import { getDateAndTimeFromDate } from '../shell/utils/dateFormats';
 import { session } from '../shell/session';
 import { GetStorageItems } from '../shell/store/store';
+import { recordsToShow } from '../shell/store/pending';
 import { lstTimesheets } from '../shell/store/storageKeys';
 import { CLIENT, EMPLOYEE, type UserProfile } from '../shell/userProfile';
 import { isExactlyFalse, isExactlyTrue } from './flags';
@@ -68,7 +69,7 @@ export function heldShift(servicescheduleid: unknown): ServiceSchedule | undefin
 /** The shift list, read from the store when no fetch or offline load has filled it yet. */
 function heldTimesheets(): ServiceSchedule[] {
   if (!shiftState.timesheetsLoaded) {
-    shiftState.timesheets = GetStorageItems(lstTimesheets);
+    shiftState.timesheets = recordsToShow(GetStorageItems(lstTimesheets));
     shiftState.timesheetsLoaded = true;
   }
   return shiftState.timesheets;

@@ -213,22 +213,28 @@ export async function UpdateTask(
   else if (outcome.status !== 401) errorCallback?.();
 }
 
+/** The owner's shift-task rows whose tick is still to send. */
+function pendingTickRows(owner: PendingOwner): CachedRecord[] {
+  return rowsOf(taskState.tasks, 'serviceschedule').filter(
+    (row) => isPendingRecord(row) && isOwnedBy(row, owner) && unsentParts(row).includes(TICK_PART),
+  );
+}
+
 /**
  * The synchronisation's sender of shift-task ticks made offline: each
  * pending shift-task row of the signed-in user goes to UpdateTask with its
  * state; an answered tick is marked sent, an unanswered or refused one stays
  * pending for the next pass. When any was answered the bundle is loaded
  * again. Resolves with the counts once every answer came.
- *
- *   registerSender({ kind: 'shift task ticks', send: sendPendingScheduleTaskTicks })
  */
 export async function sendPendingScheduleTaskTicks(owner: PendingOwner | undefined = pendingOwner()): Promise<{ sent: number; failed: number }> {
   const result = { sent: 0, failed: 0 };
   if (!owner || !session.deviceOnline) return result;
-  const rows = rowsOf(taskState.tasks, 'serviceschedule').filter(
-    (row) => isPendingRecord(row) && isOwnedBy(row, owner) && unsentParts(row).includes(TICK_PART),
-  );
-  for (const row of rows) {
+  for (const row of pendingTickRows(owner)) {
+    if (!session.deviceOnline) {
+      result.failed += 1;
+      continue;
+    }
     const data = pendingTagOf(row)?.parts[TICK_PART]?.data as TickData | undefined;
     const completed: 0 | 1 = Number(data?.completed ?? row.completed) === 1 ? 1 : 0;
     const outcome = await webApiRequest(recordsApiUrl('UpdateTask'), { taskid: row.id as number | string, completed, isServiceSchedule: true });
@@ -241,6 +247,11 @@ export async function sendPendingScheduleTaskTicks(owner: PendingOwner | undefin
   }
   if (result.sent > 0) await GetAndStoreTasks();
   return result;
+}
+
+/** How many shift-task ticks of the owner are still to send (none while no bundle is held). */
+export function pendingScheduleTaskTickCount(owner: PendingOwner | undefined = pendingOwner()): number {
+  return owner ? pendingTickRows(owner).length : 0;
 }
 
 /** Pending shift-task ticks of the owner (for the sync bar's question). */

@@ -88,7 +88,7 @@ describe('online password sign-in', () => {
   });
 
   it('a 500 says "Login Failed. Invalid username or password!", empties the profile and keeps the stored one', async () => {
-    await storeProfile({ ...WORKER, username: 'mia.tran' }, 'demo1234');
+    await storeProfile({ ...WORKER, username: 'mia.tran', instance: 'demo' }, 'demo1234');
     const before = platform.storage.values.get(lstUserProfile);
     platform.answer('Loginv2', json({ Message: 'An error has occurred.' }, 500));
     type('mia.tran', 'wrong');
@@ -101,7 +101,7 @@ describe('online password sign-in', () => {
   });
 
   it('no answer shows the offline notice without the address, and the next tap signs in offline', async () => {
-    await storeProfile({ ...WORKER, username: 'mia.tran' }, 'demo1234');
+    await storeProfile({ ...WORKER, username: 'mia.tran', instance: 'demo' }, 'demo1234');
     platform.answer('Loginv2', noAnswer());
     platform.answer('CheckOnline', noAnswer());
     type('mia.tran', 'demo1234');
@@ -129,7 +129,7 @@ describe('online password sign-in', () => {
   });
 
   it('an answer without a user starts nothing and keeps the stored profile', async () => {
-    await storeProfile({ ...WORKER, username: 'mia.tran' }, 'demo1234');
+    await storeProfile({ ...WORKER, username: 'mia.tran', instance: 'demo' }, 'demo1234');
     const before = platform.storage.values.get(lstUserProfile);
     platform.answer('Loginv2', json(true));
     type('mia.tran', 'demo1234');
@@ -166,14 +166,16 @@ describe('offline password sign-in', () => {
   });
 
   it.each([
-    ['the same user name', 'mia.tran', 'demo1234', true],
-    ['the user name in other letter case', 'MIA.Tran', 'demo1234', true],
-    ['a wrong password', 'mia.tran', 'demo123', false],
-    ['the password in other letter case', 'mia.tran', 'DEMO1234', false],
-    ['another user', 'arthur.bell', 'demo1234', false],
-  ])('%s', async (_name, username, password, ok) => {
-    await storeProfile({ ...WORKER, username: 'mia.tran' }, 'demo1234');
-    type(username, password);
+    ['the same user name', 'mia.tran', 'demo1234', 'demo', true],
+    ['the user name in other letter case', 'MIA.Tran', 'demo1234', 'demo', true],
+    ['the company code in other letter case, with blanks around it', 'mia.tran', 'demo1234', '  DEMO ', true],
+    ['a wrong password', 'mia.tran', 'demo123', 'demo', false],
+    ['the password in other letter case', 'mia.tran', 'DEMO1234', 'demo', false],
+    ['another user', 'arthur.bell', 'demo1234', 'demo', false],
+    ["another company's code", 'mia.tran', 'demo1234', 'acme', false],
+  ])('%s', async (_name, username, password, company, ok) => {
+    await storeProfile({ ...WORKER, username: 'mia.tran', instance: 'demo' }, 'demo1234');
+    type(username, password, company);
     await login();
     expect(platform.requestsTo('Loginv2')).toHaveLength(0);
     if (ok) {
@@ -190,7 +192,7 @@ describe('offline password sign-in', () => {
     ['no stored profile', undefined],
     ['a stored profile without a hash (last sign-in was biometric)', null],
   ])('%s: "Invalid username or password."', async (_name, kind) => {
-    if (kind === null) await storeProfile({ ...WORKER, username: 'mia.tran' });
+    if (kind === null) await storeProfile({ ...WORKER, username: 'mia.tran', instance: 'demo' });
     type('mia.tran', 'demo1234');
     await login();
     expect(startUp).not.toHaveBeenCalled();
@@ -198,7 +200,7 @@ describe('offline password sign-in', () => {
   });
 
   it('a stored profile that must change the password does not start: a connection is needed', async () => {
-    await storeProfile({ ...WORKER, username: 'sam', forcepasswordchange: 1 }, 'temp1234');
+    await storeProfile({ ...WORKER, username: 'sam', instance: 'demo', forcepasswordchange: 1 }, 'temp1234');
     type('sam', 'temp1234');
     await login();
     await settle();

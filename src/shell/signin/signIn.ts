@@ -37,9 +37,23 @@ function signInFailed(message: string): void {
   session.userProfile = {};
 }
 
-async function offlineSignIn(username: string, password: string): Promise<void> {
+/** A company code as typed, compared without letter case and surrounding blanks. */
+function sameCompanyCode(stored: unknown, typed: string): boolean {
+  return typeof stored === 'string' && stored.trim().toLowerCase() === typed.trim().toLowerCase();
+}
+
+/**
+ * Offline the stored profile stands in for the server: the user name, the
+ * company code it was signed in with and the password must all match, so a
+ * profile of one company never signs in (nor makes records) under another's code.
+ */
+async function offlineSignIn(username: string, password: string, companycode: string): Promise<void> {
   const stored = storedProfile();
-  const sameUser = !!stored && typeof stored.username === 'string' && stored.username.toLowerCase() === username.toLowerCase();
+  const sameUser =
+    !!stored &&
+    typeof stored.username === 'string' &&
+    stored.username.toLowerCase() === username.toLowerCase() &&
+    sameCompanyCode(stored.instance, companycode);
   const passwordMatches = sameUser && (await verifyPassword(password, stored?.passwordsalt, stored?.passwordhash));
   if (!stored || !passwordMatches) {
     signInFailed(MSG_OFFLINE_INVALID);
@@ -95,7 +109,7 @@ export async function doLogin(apiBase: ApiBase): Promise<void> {
   }
   writeVersionLine();
   if (online) await onlineSignIn(username, password, companycode);
-  else await offlineSignIn(username, password);
+  else await offlineSignIn(username, password, companycode);
 }
 
 /** Login: resolves the company's server, then signs in; a second tap meanwhile does nothing. */

@@ -4,10 +4,13 @@ import { createTestStorage } from '../../platform/storage/testing';
 import { session } from '../session';
 import {
   fetchedListToHold,
+  findStoredRecord,
   markPartSent,
+  pendingTagOf,
   pendingOwner,
   pendingPartData,
   PENDING_TAG_FIELD,
+  recordsToShow,
   storeFetchedList,
   tagPending,
   unsentParts,
@@ -99,6 +102,32 @@ describe('marking a part sent', () => {
     expect(unsentRecords('timesheets', mia)).toEqual([]);
   });
 
+  it('an answer to an earlier making of a part leaves the part made again unsent, and still applies its change', () => {
+    setLocalStorageItem('timesheets', [tagPending(row(1, { shiftnotes: 'first' }), mia, [{ name: 'timesheet' }])]);
+    const asSent = structuredClone(pendingTagOf(storedRow(1))?.parts.timesheet);
+    // saved again on the phone while the first save was on its way
+    setLocalStorageItem('timesheets', [tagPending(storedRow(1) as Row, mia, [{ name: 'timesheet' }])]);
+    markPartSent('timesheets', byAssignment(1), 'timesheet', (record) => {
+      record.timesheetid = 8001;
+    }, asSent);
+    expect(storedRow(1)).toMatchObject({ timesheetid: 8001, Synced: false });
+    expect(unsentParts(storedRow(1))).toEqual(['timesheet']);
+    const again = structuredClone(pendingTagOf(storedRow(1))?.parts.timesheet);
+    markPartSent('timesheets', byAssignment(1), 'timesheet', undefined, again);
+    expect(storedRow(1)?.Synced).toBe(true);
+  });
+
+  it('a match with an owner finds only that owner’s record', () => {
+    const sam = { userid: 1077, companycode: 'demo' };
+    setLocalStorageItem('timesheets', [tagPending(row(1, { who: 'sam' }), sam, [{ name: 'Clock-In' }]), tagPending(row(1, { who: 'mia' }), mia, [{ name: 'Clock-In' }])]);
+    expect(findStoredRecord('timesheets', { ...byAssignment(1), owner: mia })?.who).toBe('mia');
+    markPartSent('timesheets', { ...byAssignment(1), owner: mia }, 'Clock-In');
+    expect(stored().map((r) => [r.who, r.Synced])).toEqual([
+      ['sam', false],
+      ['mia', true],
+    ]);
+  });
+
   it.each([
     ['a record no longer stored', { field: 'servicescheduleemployeeid', value: 999 }, 'Clock-In'],
     ['a part the record does not have', { field: 'servicescheduleemployeeid', value: 101 }, 'signature'],
@@ -137,6 +166,31 @@ describe('the list-load rule', () => {
     const held = fetchedListToHold('timesheets', fetched as never, same as never);
     expect(stored()).toEqual(before);
     expect(held).toEqual(storeFetchedList('timesheets', fetched as never, 'servicescheduleid', same as never));
+  });
+
+  it("keeps another user's pending records stored, last and untouched, never in the signed-in user's place, and drops stale records", () => {
+    session.userProfile = { userid: 1042, instance: 'demo' };
+    const sams = tagPending(row(2, { clockintime: 'Sam’s' }), { userid: 1077, companycode: 'demo' }, [{ name: 'Clock-In' }]);
+    const mine = tagPending(row(4, { clockintime: 'Mia’s' }), mia, [{ name: 'Clock-In' }]);
+    setLocalStorageItem('timesheets', [sams, row(9, { stale: true }), mine]);
+    const held = storeFetchedList('timesheets', [row(2), row(3), row(4)] as never, 'servicescheduleid', same as never);
+    expect(held.map((r) => [r.servicescheduleid, r.clockintime ?? null])).toEqual([
+      [2, null],
+      [3, null],
+      [4, 'Mia’s'],
+    ]);
+    expect(stored().map((r) => [r.servicescheduleid, r.clockintime ?? null])).toEqual([
+      [4, 'Mia’s'],
+      [2, null],
+      [3, null],
+      [2, 'Sam’s'],
+    ]);
+    expect(recordsToShow(stored()).map((r) => [r.servicescheduleid, r.clockintime ?? null])).toEqual([
+      [4, 'Mia’s'],
+      [2, null],
+      [3, null],
+    ]);
+    session.userProfile = {};
   });
 
   it('replaces the whole list when nothing is pending, dropping records the server no longer sends', () => {

@@ -21,12 +21,19 @@
 // 2. A part is marked sent only when its answer came, and then on the stored
 //    record as it is at that moment (`markPartSent` reads it again); a copy
 //    read before the request went out is never written back, so a change made
-//    meanwhile (a clock-out while the clock-in was on its way) is kept.
+//    meanwhile (a clock-out while the clock-in was on its way) is kept. Each
+//    making of a part gets a new stamp: a part made again while its earlier
+//    request was on its way (the timesheet saved again offline) stays unsent,
+//    since the answer was for what was sent, not for the new values.
 // 3. The record is `Synced` true only when every part is sent; from then on
 //    the next list load replaces it like any other record.
 // 4. A record with `Synced` false but without a tag (none is written so) is
 //    pending for rule 1 but has no owner, so it is never listed for sending.
+// 5. Another user's pending records (tagged with another owner) stay stored
+//    untouched, are never sent under the signed-in user, and are not shown to
+//    them (`recordsToShow`); a fetched record is never replaced by them.
 import { session } from '../session';
+import { newGuid } from '../utils/numbers';
 import type { UserProfile } from '../userProfile';
 import { GetAllUnsavedData, GetStorageItems, LocalStorageReplaceAppendItems, removeStorageItem, setLocalStorageItem } from './store';
 import type { CachedRecord, StoredKey, StoredValues } from './storageKeys';
@@ -46,6 +53,8 @@ export interface PendingOwner {
 export interface PendingPart {
   /** True once the answer to this part's request came. */
   sent: boolean;
+  /** Differs at each making of the part, so an answer to an earlier making does not mark a later one sent. */
+  stamp?: string;
   /** What the sender sends for this part, as it stood when the part was made. */
   data?: Record<string, unknown>;
 }
@@ -58,13 +67,18 @@ export interface PendingTag {
 
 type TaggedRecord = CachedRecord & { [PENDING_TAG_FIELD]?: PendingTag };
 
-/** A record of a stored list, found by one field (ids compared as text: 12 and "12" are one id). */
+/**
+ * A record of a stored list, found by one field (ids compared as text: 12 and
+ * "12" are one id); with an owner, only a record carrying that owner's tag.
+ */
 export interface RecordMatch {
   field: string;
   value: unknown;
+  owner?: PendingOwner;
 }
 
-type ListKey = {
+/** The keys of the stored lists (as against stored records and plain values). */
+export type ListKey = {
   [K in StoredKey]: StoredValues[K] extends readonly object[] ? K : never;
 }[StoredKey];
 type RecordOf<K extends ListKey> = StoredValues[K] extends readonly (infer R)[] ? R : never;
@@ -72,7 +86,8 @@ type RecordOf<K extends ListKey> = StoredValues[K] extends readonly (infer R)[] 
 function matches(record: CachedRecord | undefined, match: RecordMatch): boolean {
   const value = record?.[match.field];
   if (value === undefined || value === null || match.value === undefined || match.value === null) return false;
-  return String(value) === String(match.value);
+  if (String(value) !== String(match.value)) return false;
+  return !match.owner || isOwnedBy(record, match.owner);
 }
 
 /** The owner of changes made now: the signed-in user; undefined when nobody is signed in. */
@@ -117,7 +132,9 @@ export function tagPending<T extends CachedRecord>(
   const next: PendingTag = { owner: { ...owner }, parts: { ...(previous?.parts ?? {}) } };
   for (const part of parts) {
     delete next.parts[part.name];
-    next.parts[part.name] = part.data === undefined ? { sent: false } : { sent: false, data: { ...part.data } };
+    const made: PendingPart = { sent: false, stamp: newGuid() };
+    if (part.data !== undefined) made.data = { ...part.data };
+    next.parts[part.name] = made;
   }
   tagged[PENDING_TAG_FIELD] = next;
   tagged.Synced = false;
@@ -147,6 +164,13 @@ export function unsentRecords<K extends ListKey>(key: K, owner: PendingOwner | u
   });
 }
 
+/** The first stored record of the list that matches, as stored now. */
+export function findStoredRecord<K extends ListKey>(key: K, match: RecordMatch): RecordOf<K> | undefined {
+  const stored = GetStorageItems(key) as unknown;
+  if (!Array.isArray(stored)) return undefined;
+  return (stored as RecordOf<K>[]).find((candidate) => matches(candidate as CachedRecord, match));
+}
+
 /**
  * Changes the first stored record of the list that matches, as it is stored
  * now: the change is applied to a fresh read and written back at once, unless
@@ -171,19 +195,23 @@ export function changeStoredRecord<K extends ListKey>(
 /**
  * The answer to one part came: the stored record (read again now) marks that
  * part sent, takes what the answer changes (`change`, e.g. the id the server
- * gave) and becomes `Synced` true when no part is left to send. Returns the
- * record as stored, or undefined when it is no longer stored or has no such part.
+ * gave) and becomes `Synced` true when no part is left to send. Given the
+ * part as it was when its request went out (`sentPart`), a part made again
+ * since then keeps its unsent mark (the answer's change still applies).
+ * Returns the record as stored, or undefined when it is no longer stored or
+ * has no such part.
  */
 export function markPartSent<K extends ListKey>(
   key: K,
   match: RecordMatch,
   part: PendingPartName,
   change?: (stored: RecordOf<K>) => void,
+  sentPart?: PendingPart,
 ): RecordOf<K> | undefined {
   return changeStoredRecord(key, match, (stored) => {
     const entry = pendingTagOf(stored as CachedRecord)?.parts[part];
     if (!entry) return false;
-    entry.sent = true;
+    if (!sentPart || entry.stamp === sentPart.stamp) entry.sent = true;
     change?.(stored);
     if (unsentParts(stored as CachedRecord).length === 0) (stored as CachedRecord).Synced = true;
     return undefined;
@@ -197,19 +225,40 @@ export function withoutPendingTag<T extends CachedRecord>(record: T): T {
   return copy;
 }
 
-/** The pending records of a list, and a look-up of the pending copy of a fetched record. */
+/** The record carries a pending change of someone other than the owner (nobody signed in: of no one). */
+export function isOthersPending(record: CachedRecord | undefined, owner: PendingOwner | undefined = pendingOwner()): boolean {
+  if (!owner || !isPendingRecord(record)) return false;
+  const tag = pendingTagOf(record);
+  return !!tag && !sameOwner(tag.owner, owner);
+}
+
+/** The records a user is shown of a stored list: all but other users' pending records. */
+export function recordsToShow<R extends CachedRecord>(records: readonly R[], owner: PendingOwner | undefined = pendingOwner()): R[] {
+  return records.filter((record) => !isOthersPending(record, owner));
+}
+
+/**
+ * The pending records of a list split by whose they are, and a look-up of the
+ * signed-in user's pending copy of a fetched record (with nobody signed in,
+ * any pending copy; a copy without a tag has no owner and stands in too).
+ */
 function pendingCopies<K extends ListKey>(key: K, isSameRecord: (stored: RecordOf<K>, fetched: RecordOf<K>) => boolean) {
+  const owner = pendingOwner();
   const pending = GetAllUnsavedData(key) as RecordOf<K>[];
-  return { pending, copyOf: (row: RecordOf<K>) => pending.find((stored) => isSameRecord(stored, row)) };
+  const others = pending.filter((record) => isOthersPending(record as CachedRecord, owner));
+  const own = pending.filter((record) => !others.includes(record));
+  return { own, others, copyOf: (row: RecordOf<K>) => own.find((stored) => isSameRecord(stored, row)) };
 }
 
 /**
  * The one rule of every list load: stores a fetched list and gives the list
- * to hold. When no stored record is pending the entry is emptied first;
- * otherwise the stored records stay and fetched records replace or join them
- * by `matchField`, except a fetched record that `isSameRecord` finds pending
- * in the store: its pending copy stays stored as it is and stands in the
- * returned list in the fetched record's place.
+ * to hold. The stored entry becomes the pending records (all of them, whoever
+ * made them) and the fetched records, so records the server no longer sends
+ * go; a fetched record that `isSameRecord` finds among the signed-in user's
+ * pending records is not stored: its pending copy stays stored as it is and
+ * stands in the returned list in the fetched record's place. Other users'
+ * pending records are stored last, so a look-up by id finds this user's
+ * record first.
  */
 export function storeFetchedList<K extends ListKey>(
   key: K,
@@ -217,13 +266,20 @@ export function storeFetchedList<K extends ListKey>(
   matchField: string,
   isSameRecord: (stored: RecordOf<K>, fetched: RecordOf<K>) => boolean,
 ): RecordOf<K>[] {
-  const { pending, copyOf } = pendingCopies(key, isSameRecord);
-  if (pending.length === 0) removeStorageItem(key);
+  const { own, others, copyOf } = pendingCopies(key, isSameRecord);
   const keep = rows.filter((row) => !copyOf(row));
-  LocalStorageReplaceAppendItems(key, keep as unknown as StoredValues[K], matchField);
+  if (own.length === 0 && others.length === 0) {
+    removeStorageItem(key);
+    LocalStorageReplaceAppendItems(key, keep as unknown as StoredValues[K], matchField);
+  } else {
+    try {
+      setLocalStorageItem(key, [...own, ...keep, ...others]);
+    } catch {
+      // a refused write leaves the entry as it was, pending records included
+    }
+  }
   return rows.map((row) => copyOf(row) ?? row);
 }
-
 /**
  * The list `storeFetchedList` gives to hold, without storing anything: a
  * screen can show a long fetched list at once and store it with

@@ -55,5 +55,5 @@ export type PlainValueName =
   | 'credentialsMappedBiometric'
   | 'registrationId';
 
-/** Keys whose pending records "Delete offline data" removes. */
+/** Keys whose pending records "Delete offline data" removes (pending task ticks live in the task bundle and stay). */
 export const keysWithPendingRecords = [lstTimesheets, lstLeave, lstIncident] as const;

@@ -193,19 +193,28 @@ export function FindItemInStorage(key: string, field: string, value: unknown): C
   return GetAllUnsavedData(key).filter((record) => String(record[field]) === String(value));
 }
 
-/** Removes every pending record of that list; a refused write reaches the caller. */
-export function RemoveUnsavedData(key: string): void {
+/**
+ * Removes the pending records of that list (those `which` picks, by default
+ * all) and gives how many went; a refused write reaches the caller.
+ */
+export function RemoveUnsavedData(key: string, which: (record: CachedRecord) => boolean = () => true): number {
   const entry = readEntry(key);
-  if (!entry.present || !Array.isArray(entry.value)) return;
-  writeEntry(
-    key,
-    (entry.value as CachedRecord[]).filter((record) => !isPending(record)),
-  );
+  if (!entry.present || !Array.isArray(entry.value)) return 0;
+  const stored = entry.value as CachedRecord[];
+  const kept = stored.filter((record) => !(isPending(record) && which(record)));
+  if (kept.length === stored.length) return 0;
+  writeEntry(key, kept);
+  return stored.length - kept.length;
 }
 
-/** "Delete offline data": removes every pending shift, leave and incident record. */
-export function RemoveUnSyncedData(): void {
-  for (const key of keysWithPendingRecords) RemoveUnsavedData(key);
+/**
+ * "Delete offline data": removes the pending shift, leave and incident
+ * records (those `which` picks, by default all) and gives how many went.
+ */
+export function RemoveUnSyncedData(which?: (record: CachedRecord) => boolean): number {
+  let removed = 0;
+  for (const key of keysWithPendingRecords) removed += RemoveUnsavedData(key, which);
+  return removed;
 }
 
 /** Table descriptions are not loaded: the held list stays empty. */

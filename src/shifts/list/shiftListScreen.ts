@@ -20,7 +20,7 @@ import { session } from '../../shell/session';
 import { moveSignInTimeForward } from '../../shell/start/sessionLifetime';
 import { lstAvailableshifts, lstTimesheets } from '../../shell/store/storageKeys';
 import { GetStorageItems, removeStorageItem } from '../../shell/store/store';
-import { fetchedListToHold, storeFetchedList } from '../../shell/store/pending';
+import { fetchedListToHold, recordsToShow, storeFetchedList } from '../../shell/store/pending';
 import { GetObjectArrayFromTable, type TableResult } from '../../shell/net/tableResult';
 import { isClient } from '../../shell/userProfile';
 import { getShiftDateRange, setShiftDateRange, SHIFT_FROM_DATE_ID, SHIFT_TO_DATE_ID } from '../../shell/signin/userOptions';
@@ -466,7 +466,7 @@ export function serviceRequestsPageBindEvents(): Promise<void> {
   for (const box of qsa<HTMLInputElement>('.searchBox')) box.value = '';
   clearEntries();
   if (!session.deviceOnline) {
-    shiftState.timesheets = sortLatestFirst(GetStorageItems(lstTimesheets));
+    shiftState.timesheets = sortLatestFirst(recordsToShow(GetStorageItems(lstTimesheets)));
     shiftState.timesheetsLoaded = true;
     ProcessTimesheets(shiftState.timesheets);
     return Promise.resolve();

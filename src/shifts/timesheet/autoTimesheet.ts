@@ -26,7 +26,7 @@ import { getServiceRequestType, GetTimesheet, sameId } from '../shiftStatus';
 import { shiftState } from '../state';
 import { readTypedNumber } from '../timesheetArithmetic';
 import type { NumberLike, RecordId, ServiceSchedule } from '../types';
-import { keepShiftPending } from './pendingShift';
+import { keepAnsweredTimesheetId, keepShiftPending } from './pendingShift';
 import { readDraft } from './shiftNotesDraft';
 import { setEnabled, setValueOf, TIMESHEET_SCREEN, travelAndVehicleControls, tsIds } from './timesheetForm';
 import { serverTimesheetId } from './timesheetRequest';
@@ -149,7 +149,10 @@ export async function saveTimesheetBase(
   const outcome = await webApiRequest<NumberLike>(shiftApiUrl('SaveTimesheetv2'), { ...automaticTimesheetBody(record) }, 'POST');
   if (outcome.ok) {
     const id = serverTimesheetId(outcome.value);
-    if (id > 0) record.timesheetid = id;
+    if (id > 0) {
+      record.timesheetid = id;
+      keepAnsweredTimesheetId(record.servicescheduleid, id);
+    }
     await openAfterSave(record, options.distance ?? 1000, times);
     return;
   }

@@ -3,10 +3,10 @@
 // synchronisation is to send, and stored in place of the stored copy. When
 // the phone refuses the write, the record is put back as it was, so the
 // screens never show as kept what was not.
-import { pendingOwner, tagPending, type PendingPartName } from '../../shell/store/pending';
+import { changeStoredRecord, pendingOwner, tagPending, type PendingPartName } from '../../shell/store/pending';
 import { lstTimesheets } from '../../shell/store/storageKeys';
 import { LocalStorageReplaceAppendItems } from '../../shell/store/store';
-import type { ServiceSchedule } from '../types';
+import type { RecordId, ServiceSchedule } from '../types';
 
 export type PendingParts = { name: PendingPartName; data?: Record<string, unknown> }[];
 
@@ -24,5 +24,24 @@ export function keepShiftPending(record: ServiceSchedule, change: (record: Servi
     for (const key of Object.keys(record)) delete (record as Record<string, unknown>)[key];
     Object.assign(record, before);
     return false;
+  }
+}
+
+/**
+ * A timesheet of the shift was saved online and numbered by the server: the
+ * signed-in user's pending copy of the shift takes the id, so what it still
+ * has to send (a signature, a timesheet saved offline earlier) goes to that
+ * timesheet rather than making a new one.
+ */
+export function keepAnsweredTimesheetId(servicescheduleid: RecordId, id: number): void {
+  if (!(id > 0)) return;
+  try {
+    changeStoredRecord(lstTimesheets, { field: 'servicescheduleid', value: servicescheduleid, owner: pendingOwner() }, (stored) => {
+      if (stored.Synced !== false || String(stored.timesheetid) === String(id)) return false;
+      stored.timesheetid = id;
+      return undefined;
+    });
+  } catch {
+    // the copy keeps the id it had; its timesheet part, if any, still goes
   }
 }

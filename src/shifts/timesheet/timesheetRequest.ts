@@ -114,15 +114,25 @@ export function serverTimesheetId(value: unknown): number {
   return 0;
 }
 
-/** The body of SaveTimesheetv2 for the screen's save. */
-export function screenSaveRequest(record: ServiceSchedule, values: TimesheetValues, profile: UserProfile): TimesheetSaveRequest {
-  const hours = timeToNumber(values.hours);
+/** The fields of every SaveTimesheetv2 body that say whose timesheet of which shift it is. */
+export function timesheetOf(
+  record: ServiceSchedule,
+  profile: UserProfile,
+): Pick<TimesheetSaveRequest, 'UpdateShift' | 'userid' | 'timesheetid' | 'servicescheduleid' | 'servicescheduleemployeeid'> {
   return {
     UpdateShift: '',
     userid: profile.userid,
     timesheetid: serverTimesheetId(record.timesheetid),
     servicescheduleid: record.servicescheduleid,
     servicescheduleemployeeid: record.servicescheduleemployeeid,
+  };
+}
+
+/** The body of SaveTimesheetv2 for the screen's save. */
+export function screenSaveRequest(record: ServiceSchedule, values: TimesheetValues, profile: UserProfile): TimesheetSaveRequest {
+  const hours = timeToNumber(values.hours);
+  return {
+    ...timesheetOf(record, profile),
     timesheetfrom: values.endDateShown ? `${values.serviceDate} ${values.from}` : addTimeToDate(values.from),
     timesheetuntil: values.endDateShown ? `${values.endDate} ${values.until}` : addTimeToDate(values.until),
     timesheetlunchbreak: timeToNumber(values.lunchBreak),

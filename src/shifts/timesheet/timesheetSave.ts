@@ -10,9 +10,9 @@
 // stay pending.
 import { ajaxToWebAPI, webApiRequest } from '../../shell/net/webApi';
 import { session } from '../../shell/session';
-import { markPartSent, pendingTagOf, unsentParts, type PendingPartName } from '../../shell/store/pending';
+import { findStoredRecord, markPartSent, pendingOwner, pendingTagOf, unsentParts, type PendingPartName } from '../../shell/store/pending';
 import { lstTimesheets } from '../../shell/store/storageKeys';
-import { GetStorageItems, setCookie } from '../../shell/store/store';
+import { setCookie } from '../../shell/store/store';
 import { alertMessage, confirmAction } from '../../shell/ui/dialogs';
 import { byId, isShown } from '../../shell/ui/dom';
 import { showMessage } from '../../shell/ui/messages';
@@ -26,7 +26,6 @@ import { BuildClockInOut } from '../clock/panel';
 import { TIMESHEET_PART } from '../clock/clockEvent';
 import { isFilled, isOne } from '../flags';
 import { serviceRequestsPageBindEvents } from '../list/shiftListScreen';
-import { sameId } from '../shiftStatus';
 import { shiftState } from '../state';
 import { calculateHours } from '../timesheetArithmetic';
 import type { NumberLike, ServiceSchedule } from '../types';
@@ -34,7 +33,7 @@ import { goalProgress, hasGoals, noteTags } from './panels/goals';
 import { composeShiftNotes, removeGroupNoteRows } from './panels/groupNoteRows';
 import { takenMedications } from './panels/medications';
 import { shiftTaskCount } from './panels/shiftTasks';
-import { keepShiftPending, type PendingParts } from './pendingShift';
+import { keepAnsweredTimesheetId, keepShiftPending, type PendingParts } from './pendingShift';
 import { deleteDraft, storeDraft, storeDraftNotes } from './shiftNotesDraft';
 import { isChecked, rowShown, setValueOf, TIMESHEET_SCREEN, tsIds, valueOf } from './timesheetForm';
 import { decideSave, draftOf, pendingChanges, saveTexts, screenSaveRequest, serverTimesheetId, type TimesheetValues } from './timesheetRequest';
@@ -124,11 +123,15 @@ function saveOffline(record: ServiceSchedule, values: TimesheetValues): void {
 
 // ---------------------------------------------------------------- online
 
+/** The signed-in user's stored copy of the shift, as a match (another user's copy is never touched). */
+function copyMatch(record: ServiceSchedule) {
+  return { field: 'servicescheduleid', value: record.servicescheduleid, owner: pendingOwner() };
+}
+
 /** The stored copy of the shift, when it is pending. */
 function pendingCopy(record: ServiceSchedule): ServiceSchedule | undefined {
-  return GetStorageItems(lstTimesheets).find(
-    (stored) => stored.Synced === false && sameId(stored.servicescheduleid, record.servicescheduleid),
-  );
+  const stored = findStoredRecord(lstTimesheets, copyMatch(record));
+  return stored?.Synced === false ? stored : undefined;
 }
 
 /** A part the online save has just delivered is settled on the pending copy too (the copy read again now). */
@@ -136,7 +139,7 @@ function settlePart(record: ServiceSchedule, part: PendingPartName, change?: (st
   const copy = pendingCopy(record);
   if (!copy || !unsentParts(copy).includes(part)) return;
   try {
-    const stored = markPartSent(lstTimesheets, { field: 'servicescheduleid', value: record.servicescheduleid }, part, change);
+    const stored = markPartSent(lstTimesheets, copyMatch(record), part, change);
     if (stored && record.Synced === false) {
       record.PendingTag = pendingTagOf(stored);
       record.Synced = stored.Synced;
@@ -165,6 +168,7 @@ async function timesheetSaved(record: ServiceSchedule, answer: NumberLike, value
     Object.assign(stored, pendingChanges(stored, values, { currentShift: false, newId: () => String(id) }));
     stored.timesheetid = id;
   });
+  keepAnsweredTimesheetId(record.servicescheduleid, id);
   deleteDraft(record.servicescheduleid);
   saved(record);
   if (tags !== undefined) {
