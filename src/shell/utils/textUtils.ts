@@ -30,7 +30,8 @@ export function AddMultilineEllipses(text: string | null | undefined, max: numbe
 const START_FACTOR = 4;
 const START_MARGIN = 16;
 
-function plainTextOf(markup: string): string {
+/** The text of markup as the page's parser reads it, in a detached document that loads and runs nothing. */
+export function plainTextOf(markup: string): string {
   const simple = simpleMarkupText(markup);
   if (simple !== undefined) return simple;
   const doc = new DOMParser().parseFromString(markup, 'text/html');

@@ -31,6 +31,7 @@ import {
   phoneIcon,
   warningIcon,
 } from './icons';
+import { readClientHours } from '../clientHours';
 import { getServiceRequestType, isZeroId, scheduledEnd, scheduledStart } from '../shiftStatus';
 import type { ServiceSchedule } from '../types';
 
@@ -130,21 +131,6 @@ export function telAddress(number: string): string {
   return `tel:${encodeURIComponent(number.replace(/[^\d+#*,;]/g, ''))}`;
 }
 
-/** The plain text of a text that may carry the server's markup, read inertly. */
-export function plainText(text: string): string {
-  const doc = new DOMParser().parseFromString(text, 'text/html');
-  return doc.body?.textContent ?? '';
-}
-
-/** The entries of `clienthours` as text: split at each vertical bar, markup read as text, trimmed, empty ones left out. */
-function groupClientEntries(clienthours: unknown): string[] {
-  return String(clienthours)
-    .split('|')
-    // Text without markup, entities or characters the parser rewrites reads as itself.
-    .map((entry) => (/[<&\r\0]/.test(entry) ? plainText(entry) : entry).trim())
-    .filter((entry) => entry !== '');
-}
-
 function openByName(name: string, ...args: unknown[]) {
   return (event: Event) => {
     StopPropagation(event);
@@ -156,18 +142,19 @@ function openByName(name: string, ...args: unknown[]) {
 /**
  * The client links of a group shift: one per entry of `clienthours`, whose
  * text is the whole entry and which opens the summary of the client whose id
- * stands between the entry's last "-" and its ";", always offering the service
- * history. Markup the server puts in an entry is read as text.
+ * stands after the entry's last " - " before its ";", always offering the
+ * service history. Markup the server puts in an entry is read as text.
  */
-export function formatGroupClients(clienthours: string | null | undefined, _showServiceHistory?: unknown): TemplateResult | typeof nothing {
+export function formatGroupClients(
+  clienthours: string | null | undefined,
+  _showServiceHistory?: unknown,
+  groupclients?: unknown,
+): TemplateResult | typeof nothing {
   if (!isFilled(clienthours)) return nothing;
-  return html`${groupClientEntries(clienthours).map((entry) => {
-    const semicolon = entry.indexOf(';');
-    const dash = entry.lastIndexOf('-', semicolon >= 0 ? semicolon : entry.length);
-    const clientid = entry.slice(dash + 1, semicolon >= 0 ? semicolon : undefined).trim();
+  return html`${readClientHours(clienthours, groupclients).map(({ text, clientid }) => {
     // The blank keeps each client's name a word of its own in the searched text.
     return html`<br />${personIcon()} <a href="#" class="groupClient" data-clientid=${clientid} @click=${openByName('viewClientSummary', clientid, true)}
-        >${entry}</a
+        >${text}</a
       >`;
   })}`;
 }
@@ -191,7 +178,7 @@ export function FormatTimesheetCommentInfo(record: ServiceSchedule, forClient: b
     ${isFilled(record.riskalert)
       ? html`<div class="participantAlert">${alertStarIcon()} <b>Participant Alert:</b><br />${record.riskalert}</div>`
       : nothing}
-    <div class="shiftComments">${comments}${group ? html`${formatGroupClients(record.clienthours)}<br /><br />` : nothing}</div>
+    <div class="shiftComments">${comments}${group ? html`${formatGroupClients(record.clienthours, undefined, record.groupclients)}<br /><br />` : nothing}</div>
     ${isNotFalse(record.showportaladdress)
       ? html`<div class="contactLine address">
           ${mapIcon()}
@@ -306,7 +293,7 @@ export function entrySearchText(record: ServiceSchedule, forClient: boolean = is
     block = [
       isFilled(record.risknotification) ? `Risk Notification: ${shown(record.risknotification)}` : '',
       isFilled(record.riskalert) ? `Participant Alert:${shown(record.riskalert)}` : '',
-      [comments, ...(group && isFilled(record.clienthours) ? groupClientEntries(record.clienthours) : [])].join(' '),
+      [comments, ...(group ? readClientHours(record.clienthours, record.groupclients).map((entry) => entry.text) : [])].join(' '),
       isNotFalse(record.showportaladdress) ? contact(record.clientfulladdress) : '',
       isNotFalse(record.showportalmobile) ? contact(record.clienthomephone) : '',
       isNotFalse(record.showportalphone) ? contact(record.clientmobilephone) : '',

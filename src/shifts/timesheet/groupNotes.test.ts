@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composeGroupNotes, groupClientLines, isGroupShift, parseClientEntry, parseGroupNotes, type GroupNote } from './groupNotes';
+import { composeGroupNotes, isGroupShift, parseGroupNotes, shiftClientEntries, type GroupNote } from './groupNotes';
 
 describe('the group notes text, both ways', () => {
   it.each<[string, GroupNote[], string]>([
@@ -30,27 +30,19 @@ describe('the group notes text, both ways', () => {
 
 describe('client entries of a group shift', () => {
   it.each([
-    ['a plain name', 'Tom Baker - 124;2.50', { name: 'Tom Baker ', clientid: '124', hours: '2.50' }],
-    ['a name with a hyphen keeps its id', 'Mary-Jane Citizen - 123;2.50', { name: 'Mary-Jane Citizen ', clientid: '123', hours: '2.50' }],
-    ['no hours', 'Hemi Walker - 125', { name: 'Hemi Walker ', clientid: '125', hours: '' }],
-    ['no id', 'Somebody', { name: 'Somebody', clientid: '', hours: '' }],
-  ])('%s', (_case, entry, parsed) => {
-    expect(parseClientEntry(entry)).toEqual(parsed);
-  });
-
-  it('lists one line per client of the hours, in order', () => {
-    expect(groupClientLines('A - 12;2.00 | B - 15;1.50').map((line) => [line.name.trim(), line.clientid, line.hours.trim()])).toEqual([
-      ['A', '12', '2.00'],
-      ['B', '15', '1.50'],
-    ]);
-  });
-
-  it.each([
     ['no group clients', { groupclients: '', clienthours: 'A - 12;2.00 | B - 15;1.50' }, false],
     ['one client', { groupclients: 'A - 12', clienthours: '' }, false],
     ['two clients by their hours', { groupclients: 'A, B', clienthours: 'A - 12;2.00 | B - 15;1.50' }, true],
     ['two clients without hours', { groupclients: 'A - 12;B - 15', clienthours: null }, true],
   ])('%s: group shift %s', (_case, record, group) => {
     expect(isGroupShift(record)).toBe(group);
+  });
+
+  it('are those of the hours, else the group clients split at ";"', () => {
+    expect(shiftClientEntries({ groupclients: 'A, B', clienthours: 'A - 12;2.00 | B - 15;1.50 | ' }).map((e) => e.clientid)).toEqual(['12', '15']);
+    expect(shiftClientEntries({ groupclients: 'A - 12;B - 15', clienthours: '' }).map((e) => [e.name, e.clientid])).toEqual([
+      ['A ', '12'],
+      ['B ', '15'],
+    ]);
   });
 });

@@ -6,7 +6,7 @@ import { byId, qsa } from '../../../shell/ui/dom';
 import { shiftState } from '../../state';
 import { BuildClientServicesDdl } from '../../referenceData';
 import type { ServiceSchedule } from '../../types';
-import { groupClientLines } from '../groupNotes';
+import { readClientHours } from '../../clientHours';
 import { tsIds } from '../timesheetForm';
 
 function list(): HTMLElement | null {
@@ -18,7 +18,7 @@ export function buildGroupClients(record: ServiceSchedule): void {
   const container = list();
   if (!container) return;
   render(nothing, container);
-  const lines = groupClientLines(record.clienthours);
+  const lines = readClientHours(record.clienthours, record.groupclients);
   if (lines.length === 0) return;
   render(
     html`<button type="button" class="btnAddClient" aria-label="Add a client" @click=${AddClient}>+</button>

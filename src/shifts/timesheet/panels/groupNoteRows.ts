@@ -9,7 +9,8 @@ import { bindSpeechToText } from '../../../shell/speech/dictation';
 import { shiftApiUrl } from '../../api';
 import { shiftState } from '../../state';
 import type { ReasonOption, ServiceSchedule } from '../../types';
-import { composeGroupNotes, isCancelled, parseClientEntry, parseGroupNotes, shiftClientEntries, type GroupNote } from '../groupNotes';
+import { parseClientEntry } from '../../clientHours';
+import { composeGroupNotes, isCancelled, parseGroupNotes, shiftClientEntries, type GroupNote } from '../groupNotes';
 import { TIMESHEET_SCREEN, tsIds, valueOf } from '../timesheetForm';
 import type { GroupNoteRow } from '../types';
 
@@ -108,9 +109,9 @@ export async function buildGroupNotes(record: ServiceSchedule, hasDraft: boolean
   }
   const notesRow = byId(tsIds.shiftNotesRow);
   if (!notesRow) return true;
-  for (const entry of entries) {
-    if (!entry.includes('-')) continue;
-    const { name, clientid, hours } = parseClientEntry(entry);
+  for (const { name, clientid, hours } of entries) {
+    // An entry that names no client has no row to key its note by.
+    if (clientid === '') continue;
     addNoteRow(notesRow, name, clientid, hours);
   }
   hide(notesRow);

@@ -59,7 +59,7 @@ describe('the group-client list', () => {
   it('"+" offers only the client services of clients not listed, one option per client, and nothing once all are listed', () => {
     shiftState.clientservices = services;
     buildGroupClients(shiftOf(1, '09:00', '10:00', { clienthours: 'Ann - 12;2.00 | Bob - 15;1.50' }));
-    expect([...document.querySelectorAll('#divGroupClients .groupClient')].map((line) => line.textContent)).toEqual(['Ann : 2.00 ', ' Bob : 1.50']);
+    expect([...document.querySelectorAll('#divGroupClients .groupClient')].map((line) => line.textContent)).toEqual(['Ann : 2.00', 'Bob : 1.50']);
     AddClient();
     const picker = document.querySelector<HTMLSelectElement>('#divGroupClients .addedClient select');
     expect([...(picker?.options ?? [])].map((option) => [option.value, option.text])).toEqual([['20', 'Cleo']]);
