@@ -11,6 +11,7 @@ import { buildFormFixtures, formDemoUsers, type FormFixtures } from './formFixtu
 import { buildFundingFixtures, type FundingFixtures } from './fundingFixtures';
 import { buildSummaryFixtures, type SummaryFixtures } from './summaryFixtures';
 import { attachmentDemoShifts, attachmentDemoUsers, attachmentObjects } from './attachmentFixtures';
+import { buildRequestFixtures, requestClientServices, requestDemoShifts, requestDemoUsers, type RequestFixtures } from './requestFixtures';
 
 /** The server's date form: "DD/MM/YYYY hh:mm:ss A". */
 export function serverDate(d: Date): string {
@@ -137,6 +138,8 @@ export interface DemoState {
   summaries: SummaryFixtures;
   /** Devices registered for push, latest first per device id (see pushEndpoints.ts). */
   pushRegistrations: PushRegistration[];
+  /** Expense lines, pay records and the ids of shifts made by service requests (see requestFixtures.ts). */
+  requests: RequestFixtures;
 }
 
 /** A device's push registration as `AddEditPushV2` received it. */
@@ -223,6 +226,7 @@ function buildFixtures(now: Date): DemoState {
       ...syncDemoUsers(),
       ...summaryDemoUsers(),
       ...attachmentDemoUsers(),
+      ...requestDemoUsers(),
     ],
     errorReports: [],
     shifts: buildShiftFixtures(now),
@@ -237,6 +241,7 @@ function buildFixtures(now: Date): DemoState {
     funding: buildFundingFixtures(now),
     summaries: buildSummaryFixtures(now),
     pushRegistrations: [],
+    requests: buildRequestFixtures(),
   };
 }
 
@@ -551,6 +556,7 @@ function buildShiftFixtures(now: Date): ShiftFixtures {
     ...syncDemoShifts(shiftRow, at),
     ...summaryDemoShifts(at),
     ...attachmentDemoShifts(shiftRow, at),
+    ...requestDemoShifts(shiftRow, at, now),
   ];
   return {
     schedule,
@@ -573,6 +579,7 @@ function buildShiftFixtures(now: Date): ShiftFixtures {
         { clientid: 3101, client: 'Joanne-Ann Whitfield', serviceid: 4, service: 'Home Help', maxtraveltime: 0, maxtravelmileage: 20, maxtransportmileage: 0, type: 'Hourly', careworkermanagement: 'False' },
         { clientid: 3103, client: 'Anna Smith', serviceid: 5, service: 'Community Access', maxtraveltime: 1, maxtravelmileage: 40, maxtransportmileage: 60, type: 'Hourly', careworkermanagement: 'True' },
       ],
+      ...requestClientServices(),
     },
     services: [
       { servicetypeid: 3, servicetypename: 'Personal Care', clientpayrate: 62.5, clientpayratesat: 78, clientpayratesun: 94, afterhoursfrom: '30/12/1899 06:00:00 PM', afterhoursuntil: '30/12/1899 06:00:00 AM', ahclientpayrate: 70, ahclientpayratesat: 84, ahclientpayratesun: 98 },

@@ -258,3 +258,166 @@ registerEndpoints({
     return { json: true };
   }),
 });
+
+// ============================================================================
+// Expenses of a shift (a line per client), the pay record of a user, and
+// service requests: a new one adds a shift (a client's booking without a
+// worker yet, a care worker's unscheduled shift with them), a changed one
+// changes the shift of its id.
+// ============================================================================
+
+const REQUEST_ERROR: HandlerResult = { status: 500, json: { Message: 'An error has occurred.' } };
+
+/** The name of a client of a shift: from its "name - id" entries, else the shift's own client. */
+function clientNameOf(row: DemoShift, clientid: number): string | undefined {
+  for (const entry of String(row.clienthours ?? '').split('|')) {
+    const match = /^(.*) - (\d+)\s*(?:;|$)/.exec(entry.trim());
+    if (match && Number(match[2]) === clientid) return (match[1] as string).trim();
+  }
+  return row.clientid === clientid ? String(row.clientfullname ?? '') : undefined;
+}
+
+const EXPENSE_COLUMNS = ['id', 'servicescheduleid', 'clientid', 'clientname', 'servicetypeid', 'servicetypename', 'description', 'amount'];
+
+/** The type, description and amount of an expense change; undefined when one is missing or unreadable. */
+function expenseFields(state: DemoState, query: Record<string, string>) {
+  const type = state.shifts.expenseTypes.find((t) => String(t.id) === query.servicetypeid);
+  const amount = Number(query.amount);
+  if (!type || !(query.description ?? '').trim() || query.amount === undefined || query.amount === '' || !Number.isFinite(amount)) return undefined;
+  return { servicetypeid: type.id, servicetypename: type.name, description: String(query.description), amount };
+}
+
+function requestHours(value: unknown): string {
+  const match = /^1899-12-30 (\d{2}:\d{2})$/.exec(String(value ?? ''));
+  return match ? (match[1] as string) : '';
+}
+
+/** The shift fields a service request sets; undefined when its date, times or service cannot be read. */
+function requestedShift(state: DemoState, b: Record<string, unknown>, worker: number) {
+  const day = dayjs(String(b.servicedate ?? ''), 'YYYY-MM-DD', true);
+  const from = requestHours(b.timefrom);
+  const until = requestHours(b.timeuntil);
+  if (!day.isValid() || !from || !until) return undefined;
+  const clientid = Number(b.userid);
+  const services = worker > 0 ? state.shifts.clientServices[worker] ?? [] : state.shifts.services;
+  const service =
+    worker > 0
+      ? services.find((s) => Number(s.clientid) === clientid && String(s.serviceid) === String(b.servicetypeid))
+      : services.find((s) => String(s.servicetypeid) === String(b.servicetypeid));
+  if (!service) return undefined;
+  const start = dayjs(`${day.format('YYYY-MM-DD')} ${from}`, 'YYYY-MM-DD HH:mm');
+  let end = dayjs(`${day.format('YYYY-MM-DD')} ${until}`, 'YYYY-MM-DD HH:mm');
+  if (end.isBefore(start)) end = end.add(1, 'day');
+  return {
+    clientid,
+    servicedate: start.format('DD/MM/YYYY hh:mm:ss A'),
+    enddate: end.format('DD/MM/YYYY hh:mm:ss A'),
+    timefrom: from,
+    timeuntil: until,
+    shift: `${from} - ${until}`,
+    totalhours: numberOf(b.totalhours),
+    weekday: start.format('ddd'),
+    servicetypeid: Number(b.servicetypeid),
+    shifttask: String(service.service ?? service.servicetypename ?? ''),
+    comments: String(b.comments ?? ''),
+    shiftcomments: String(b.shiftcomments ?? ''),
+    shiftnotes: String(b.shiftnotes ?? ''),
+  };
+}
+
+registerEndpoints({
+  GetExpenses: get(({ query, state }) => {
+    if (!findShift(state, query.serviceScheduleId)) return REQUEST_ERROR;
+    const rows = state.requests.expenses.filter((line) => String(line.servicescheduleid) === query.serviceScheduleId);
+    return { json: tableResult(EXPENSE_COLUMNS, rows as unknown as Row[]) };
+  }),
+
+  // One line per client id; every id must be a client of the shift.
+  AddExpense: get(({ query, state }) => {
+    const row = findShift(state, query.servicescheduleid);
+    const fields = expenseFields(state, query);
+    const clientids = String(query.clientIds ?? '').split(',').filter((id) => id !== '').map(Number);
+    if (!row || !fields || clientids.length === 0) return REQUEST_ERROR;
+    const names = clientids.map((id) => clientNameOf(row, id));
+    if (names.some((name) => name === undefined)) return REQUEST_ERROR;
+    clientids.forEach((clientid, index) => {
+      state.requests.expenses.push({ id: state.requests.nextExpenseId++, servicescheduleid: row.servicescheduleid, clientid, clientname: names[index] as string, ...fields });
+    });
+    return { json: true };
+  }),
+
+  UpdateExpense: get(({ query, state }) => {
+    const line = state.requests.expenses.find((l) => String(l.id) === query.serviceScheduleClientId);
+    const fields = expenseFields(state, query);
+    if (!line || !fields || String(line.servicescheduleid) !== query.servicescheduleid || String(line.clientid) !== query.clientid) return REQUEST_ERROR;
+    Object.assign(line, fields);
+    return { json: true };
+  }),
+
+  DeleteExpense: get(({ query, state }) => {
+    const at = state.requests.expenses.findIndex((l) => String(l.id) === query.serviceScheduleClientId && String(l.servicescheduleid) === query.servicescheduleid);
+    if (at < 0) return REQUEST_ERROR;
+    state.requests.expenses.splice(at, 1);
+    return { json: true };
+  }),
+
+  GetClient: get(({ query, state }) => {
+    const userid = Number(query.userid);
+    return { json: state.requests.payRecords[userid] ?? { ID: userid, expensestotalamount: 0, travelchargekm: 0 } };
+  }),
+
+  // A client books for themselves (no worker yet); a care worker records a shift with one of their clients.
+  CreateServiceRequest: post(({ body, headers, state }) => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    const caller = Number(headers['user-id']);
+    const worker = Number(b.employeeid);
+    if (worker > 0 ? worker !== caller : Number(b.userid) !== caller) return REQUEST_ERROR;
+    const fields = requestedShift(state, b, worker);
+    if (!fields) return REQUEST_ERROR;
+    const clientName =
+      worker > 0
+        ? String((state.shifts.clientServices[worker] ?? []).find((s) => Number(s.clientid) === fields.clientid)?.client ?? '')
+        : (state.users.find((u) => u.userid === fields.clientid)?.fullname ?? '');
+    const id = state.requests.nextShiftId++;
+    const blank = Object.fromEntries(SHIFT_COLUMNS.map((column) => [column, ''])) as unknown as DemoShift;
+    state.shifts.schedule.push({
+      ...blank,
+      ...fields,
+      servicescheduleid: id,
+      servicescheduleemployeeid: id + 50000,
+      employeeid: worker > 0 ? worker : 0,
+      employeename: worker > 0 ? fullName(state, worker) : '',
+      servicescheduleconfirmed: worker > 0 ? 'True' : 'False',
+      servicescheduletype: 1,
+      moderation: '0',
+      clientfullname: clientName,
+      tasks: '0/0',
+      lunchbreak: 0,
+      timesheetid: 0,
+      timesheettotalhours: 0,
+      timesheetapproved: 'False',
+      hassignature: false,
+      hasfiles: 'False',
+      showportaladdress: true,
+      showportalmobile: true,
+      showportalphone: true,
+      showportalservicereport: true,
+      showportalservicehistory: true,
+      lat: 0,
+      lng: 0,
+      _requestGuid: typeof b.servicescheduleid === 'string' ? b.servicescheduleid : undefined,
+    });
+    return { json: true };
+  }),
+
+  UpdateServiceRequest: post(({ body, headers, state }) => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    const row = findShift(state, String(b.servicescheduleid));
+    const caller = Number(headers['user-id']);
+    if (!row || (row.clientid !== caller && row.employeeid !== caller)) return REQUEST_ERROR;
+    const fields = requestedShift(state, b, Number(b.employeeid));
+    if (!fields || fields.clientid !== row.clientid) return REQUEST_ERROR;
+    Object.assign(row, fields);
+    return { json: true };
+  }),
+});

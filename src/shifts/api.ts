@@ -1,10 +1,13 @@
 // The web API endpoints of the shift list, the shift actions, the reference
-// data, the clock and the timesheet, with what each is sent and what it answers. All are GET
-// with query fields unless marked POST (a JSON body).
+// data, the clock, the timesheet, the expenses and the service requests,
+// with what each is sent and what it answers. All are GET with query fields
+// unless marked POST (a JSON body).
 import type { TableResult } from '../shell/net/tableResult';
 import { apiUrl } from '../shell/net/webApi';
 import type { ClockEventRequest, ShiftAgreementResponses, TimedClockEventRequest } from './clock/clockEvent';
 import type { ClientGoalsSave, NoteTagsUpdate, TimesheetSaveRequest, TimesheetSignatureRequest } from './timesheet/types';
+import type { AddExpenseRequest, DeleteExpenseRequest, UpdateExpenseRequest } from './expenses/types';
+import type { ClientPayRecord, ServiceRequestDraft } from './requests/types';
 import type { NumberLike, RecordId, ServiceSchedule } from './types';
 
 export interface ShiftEndpoints {
@@ -60,6 +63,18 @@ export interface ShiftEndpoints {
     request: { takeBreak: NumberLike; servicescheduleid: RecordId; userid: number | undefined; comments: '' };
     answer: unknown;
   };
+  /** Rows of ExpenseLine: the expenses of one shift. */
+  GetExpenses: { request: { serviceScheduleId: RecordId }; answer: TableResult };
+  /** The answers of the three expense changes are not read. */
+  AddExpense: { request: AddExpenseRequest; answer: unknown };
+  UpdateExpense: { request: UpdateExpenseRequest; answer: unknown };
+  DeleteExpense: { request: DeleteExpenseRequest; answer: unknown };
+  /** The signed-in user's pay record. */
+  GetClient: { request: { userid: number | undefined }; answer: ClientPayRecord };
+  /** POST. A new service request (or a shift a care worker worked unscheduled); the answer is not read. */
+  CreateServiceRequest: { request: ServiceRequestDraft; answer: unknown };
+  /** POST. A changed service request; the answer is not read. */
+  UpdateServiceRequest: { request: ServiceRequestDraft; answer: unknown };
 }
 
 export type ShiftEndpoint = keyof ShiftEndpoints;

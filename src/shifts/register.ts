@@ -41,6 +41,7 @@ import { AddClient, DeleteClient, GetAddedGroupClients } from './timesheet/panel
 import { bindSignaturePane, cancelSign, recordSignature, resizeCanvas, saveSignature, setRating } from './timesheet/signature';
 import { autosaveShiftNotes, cancelTimesheetSave, doCancelTimesheetSave, saveTimesheet } from './timesheet/timesheetSave';
 import { bindTimesheetScreen, hideSignatureButton, timesheetActions, timesheetPageBindEvents, timesheetSections } from './timesheet/timesheetScreen';
+import { clearExpenses, deleteExpense, FormatExpenses, saveExpense, SaveExpenseRecord } from './expenses/expenses';
 
 shiftListHandlers.openShift = listItemClick;
 panelActions.clock = (servicescheduleid, servicescheduleemployeeid, type, mergeList) =>
@@ -51,6 +52,8 @@ timesheetActions.save = () => void saveTimesheet();
 timesheetActions.back = cancelTimesheetSave;
 timesheetActions.autosaveNotes = autosaveShiftNotes;
 timesheetSections.recordSignature = () => void recordSignature();
+timesheetSections.formatExpenses = (record) => void FormatExpenses(record);
+timesheetSections.clearExpenses = clearExpenses;
 
 registerSender({ kind: 'shift records', pendingCount: pendingShiftRecordCount, send: sendPendingShiftRecords });
 
@@ -112,4 +115,8 @@ registerFunctions({
   ShowHideTasks,
   saveTimesheetBase,
   TakeBreak,
+  FormatExpenses,
+  saveExpense,
+  SaveExpenseRecord,
+  deleteExpense,
 });

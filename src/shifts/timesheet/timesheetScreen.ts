@@ -41,6 +41,8 @@ import { abandonDictation } from '../../shell/speech/dictation';
 export const timesheetSections: {
   /** Loads the open shift's expenses into the screen's expense section. */
   formatExpenses?: (record: ServiceSchedule) => void;
+  /** Empties the expense section at once when the screen opens (the shift's own list comes later). */
+  clearExpenses?: () => void;
   /** Sets the screen up as the service request form (a record without a shift id, or a client's request). */
   requestForm?: (record: Partial<ServiceSchedule>) => void;
   /** Opens the signature pane. */
@@ -383,6 +385,7 @@ async function openTimesheetScreen(): Promise<void> {
   // Dictation still running for another shift's notes ends here, so none of it lands in this shift's.
   if (String(timesheetState.opening.currentKey) !== String(record.servicescheduleid)) abandonDictation();
   const ticket = timesheetState.opening.next(record.servicescheduleid);
+  timesheetSections.clearExpenses?.();
   timesheetState.currentShift = false;
   fillTimeLists();
   hide(byId(tsIds.status));
