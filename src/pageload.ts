@@ -66,6 +66,10 @@ export const pageloadBindings: { what: string; bind: () => void }[] = [
   { what: 'shift notes expand icon', bind: bindShiftNotesExpand },
   { what: 'timesheet screen: unsaved changes, hours, shift notes autosave, Save and back', bind: onceScreensLoaded('bindTimesheetScreen') },
   { what: 'signature pane: eraser, stars, Submit and Cancel', bind: onceScreensLoaded('bindSignaturePane') },
+  {
+    what: 'service request form: Client, Service, Service Date and Start Time changes, the recurrence toggles, and the shift list\'s "+"',
+    bind: onceScreensLoaded('bindRequestForm'),
+  },
   { what: 'sync bar: Sync offline data and Delete offline data', bind: bindSyncBar },
   {
     what: 'incident time list, 00:00 to 24:00 in 15 minute steps',

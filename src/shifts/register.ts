@@ -39,9 +39,22 @@ import { saveTimesheetBase, TakeBreak, timesheetAfterClockOut } from './timeshee
 import { GetGoalProgressDropdown, ShowHideTasks } from './timesheet/panels/goals';
 import { AddClient, DeleteClient, GetAddedGroupClients } from './timesheet/panels/groupClients';
 import { bindSignaturePane, cancelSign, recordSignature, resizeCanvas, saveSignature, setRating } from './timesheet/signature';
-import { autosaveShiftNotes, cancelTimesheetSave, doCancelTimesheetSave, saveTimesheet } from './timesheet/timesheetSave';
+import { autosaveShiftNotes, cancelTimesheetSave, doCancelTimesheetSave, saveTimesheet, serviceRequestSave } from './timesheet/timesheetSave';
 import { bindTimesheetScreen, hideSignatureButton, timesheetActions, timesheetPageBindEvents, timesheetSections } from './timesheet/timesheetScreen';
 import { clearExpenses, deleteExpense, FormatExpenses, saveExpense, SaveExpenseRecord } from './expenses/expenses';
+import {
+  bindRequestForm,
+  checkFieldVisibility,
+  ddlClientOnchange,
+  ddlServiceOnchange,
+  ddlServicePopulate,
+  newServiceRequest,
+  setUpRequestForm,
+  togglePnlRecurring,
+  toggleRowDays,
+} from './requests/requestForm';
+import { saveServiceRequest } from './requests/requestSave';
+import { pendingServiceRequestCount, sendPendingServiceRequests } from './requests/requestSender';
 
 shiftListHandlers.openShift = listItemClick;
 panelActions.clock = (servicescheduleid, servicescheduleemployeeid, type, mergeList) =>
@@ -54,8 +67,11 @@ timesheetActions.autosaveNotes = autosaveShiftNotes;
 timesheetSections.recordSignature = () => void recordSignature();
 timesheetSections.formatExpenses = (record) => void FormatExpenses(record);
 timesheetSections.clearExpenses = clearExpenses;
+timesheetSections.requestForm = setUpRequestForm;
+serviceRequestSave.save = saveServiceRequest;
 
 registerSender({ kind: 'shift records', pendingCount: pendingShiftRecordCount, send: sendPendingShiftRecords });
+registerSender({ kind: 'service requests', pendingCount: pendingServiceRequestCount, send: sendPendingServiceRequests });
 
 registerFunctions({
   bindTimesheetScreen,
@@ -119,4 +135,12 @@ registerFunctions({
   saveExpense,
   SaveExpenseRecord,
   deleteExpense,
+  bindRequestForm,
+  newServiceRequest,
+  ddlServicePopulate,
+  ddlClientOnchange,
+  ddlServiceOnchange,
+  checkFieldVisibility,
+  togglePnlRecurring,
+  toggleRowDays,
 });

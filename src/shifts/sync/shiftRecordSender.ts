@@ -36,6 +36,7 @@ import { SIGNATURE_PART } from '../timesheet/signature';
 import { saveTexts, serverTimesheetId } from '../timesheet/timesheetRequest';
 import { GOALS_PART, NOTE_TAGS_PART } from '../timesheet/timesheetSave';
 import type { ServiceSchedule } from '../types';
+import { hasUnsentRequest } from '../requests/requestPart';
 import {
   isShiftOfTheServer,
   nextShiftPart,
@@ -49,9 +50,9 @@ import {
 /** More sends than this for one record in one pass means its parts keep being made again: the rest waits for the next pass. */
 const MOST_SENDS_PER_RECORD = 12;
 
-/** The owner's pending shift records this road sends (service requests made on the phone go by their own). */
+/** The owner's pending shift records this road sends (service requests, made on the phone or changed offline, go by their own). */
 function pendingShiftRecords(owner: PendingOwner): ServiceSchedule[] {
-  return unsentRecords(lstTimesheets, owner).filter(isShiftOfTheServer);
+  return unsentRecords(lstTimesheets, owner).filter((record) => isShiftOfTheServer(record) && !hasUnsentRequest(record));
 }
 
 /** How many of the owner's shift records have a part to send now. */
