@@ -80,6 +80,11 @@ describe('a client books a service', () => {
     expect(await page.$$eval('#ddlService option', (o) => o.map((x) => x.textContent))).toEqual(['', 'Personal Care', 'Home Help']);
     await page.selectOption('#ddlService', { label: 'Personal Care' });
     expect(await page.inputValue('#txtCareComments')).toBe('Personal Care');
+    // The hidden estimate takes the rate of the day (09:05 is before the service's after-hours window) once the pay record came.
+    const rate = { 0: '94.00', 6: '78.00' }[NOW.getDay()] ?? '62.50';
+    await expect.poll(() => page.inputValue('#txtHourlyRate')).toBe(rate);
+    expect((await app.server.requests('GetClient')).map((r) => r.query).at(-1)).toEqual({ userid: '2171' });
+    expect(await page.isVisible('#txtHourlyRate')).toBe(false);
     await app.screenshot('request-form-client');
     await setServiceDate(app, day(1));
     await save(app);
@@ -257,4 +262,34 @@ describe('offline', () => {
     expect(await app.server.requests('SaveTimesheetv2')).toEqual([]);
     await expect.poll(async () => (await pendingRecords(app!)).length).toBe(0);
   });
+
+  it("a client's request kept offline and saved again before it went replaces its pending copy and stays a create", async () => {
+    app = await signInClient();
+    const { page } = app;
+    await openNewForm(app);
+    await page.selectOption('#ddlService', { label: 'Home Help' });
+    await setServiceDate(app, day(4));
+    await goOffline(app);
+    await save(app);
+    await waitForMessage(app, TIMESHEET, 'Saved Successfully!');
+    const [first] = await pendingRecords(app);
+    const guid = String(first?.servicescheduleid);
+    expect(guid).toMatch(GUID);
+    expect(first).toMatchObject({ clientid: 2171, clientfullname: 'Pia Moreno', servicescheduleemployeeid: guid });
+    await page.click(`${SCREEN} .topBar .cancel`);
+    await openEntry(app, 'Upcoming', guid);
+    expect(await page.isVisible('#btnSaveTimesheet')).toBe(true);
+    expect([await page.inputValue('#txtServiceDate'), await page.inputValue('#txtCareComments')]).toEqual([day(4), 'Home Help']);
+    await page.fill('#txtCareComments', 'Home Help and a walk');
+    await save(app);
+    await waitForMessage(app, TIMESHEET, 'Saved Successfully!');
+    expect((await pendingRecords(app)).map((r) => [r.servicescheduleid, r.comments])).toEqual([[guid, 'Home Help and a walk']]);
+    await goOnline(app);
+    await expect.poll(async () => (await pendingRecords(app!)).length).toBe(0);
+    expect((await app.server.requests('CreateServiceRequest')).map((r) => [(r.body as Record<string, unknown>).servicescheduleid, (r.body as Record<string, unknown>).comments])).toEqual([
+      [guid, 'Home Help and a walk'],
+    ]);
+    expect(await app.server.requests('UpdateServiceRequest')).toEqual([]);
+  });
 });
+

@@ -168,4 +168,14 @@ describe('whose records', () => {
     expect(storedOf(5001)?.Synced).toBe(false);
     expect(storedOf(5002)?.Synced).toBe(false);
   });
+
+  it('leaves a service request changed offline to its own sender, whatever else the record holds', async () => {
+    const request = { name: 'request', data: { endpoint: 'UpdateServiceRequest', body: { servicescheduleid: 5004 } } };
+    setLocalStorageItem('timesheets', [pendingShift(5004, [request, { name: 'timesheet' }])]);
+    expect(pendingShiftRecordCount(mia)).toBe(0);
+    await sendPendingShiftRecords(mia);
+    expect(sentTo()).toEqual([]);
+    expect(unsentParts(storedOf(5004))).toEqual(['request', 'timesheet']);
+  });
 });
+
