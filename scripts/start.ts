@@ -131,6 +131,10 @@ async function main(): Promise<void> {
   if (summaries) console.log(`    client summaries and history:    ${summaries.username} / ${summaries.password}`);
   const attachments = findByUsername(seed, 'demo', 'nina.shaw');
   if (attachments) console.log(`    past shifts with attached files (Past Shifts tab): ${attachments.username} / ${attachments.password}`);
+  const expenses = findByUsername(seed, 'demo', 'rafe.dunn');
+  if (expenses) console.log(`    a group shift's expenses, and shifts to record ("+"): ${expenses.username} / ${expenses.password}`);
+  const booking = findByUsername(seed, 'demo', 'pia.moreno');
+  if (booking) console.log(`    a client who books services ("+" on Shifts):       ${booking.username} / ${booking.password}`);
   console.log('');
   console.log('  Ctrl-C stops both servers.');
 
