@@ -320,7 +320,7 @@ export const SHIFT_COLUMNS = [
 const hhmm = (d: Date): string => dayjs(d).format('HH:mm');
 const addMinutes = (d: Date, minutes: number): Date => new Date(d.getTime() + minutes * 60000);
 
-interface ShiftPlan {
+export interface ShiftPlan {
   id: number;
   start: Date;
   minutes: number;
@@ -331,7 +331,7 @@ interface ShiftPlan {
   extra?: Partial<DemoShift>;
 }
 
-function shiftRow(plan: ShiftPlan): DemoShift {
+export function shiftRow(plan: ShiftPlan): DemoShift {
   const end = addMinutes(plan.start, plan.minutes);
   const worker = plan.worker === undefined ? { employeeid: DEMO_WORKER_ID, employeename: 'Mia Tran' } : plan.worker;
   return {

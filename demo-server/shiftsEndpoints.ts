@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { get, post, registerEndpoints, type HandlerResult } from './endpoints';
-import { CLIENT, SHIFT_COLUMNS, type DemoShift, type DemoState } from './fixtures';
+import { CLIENT, SHIFT_COLUMNS, shiftRow, type DemoShift, type DemoState } from './fixtures';
 
 dayjs.extend(customParseFormat);
 
@@ -309,6 +309,8 @@ function requestedShift(state: DemoState, b: Record<string, unknown>, worker: nu
   let end = dayjs(`${day.format('YYYY-MM-DD')} ${until}`, 'YYYY-MM-DD HH:mm');
   if (end.isBefore(start)) end = end.add(1, 'day');
   return {
+    start: start.toDate(),
+    minutes: end.diff(start, 'minute'),
     clientid,
     servicedate: start.format('DD/MM/YYYY hh:mm:ss A'),
     enddate: end.format('DD/MM/YYYY hh:mm:ss A'),
@@ -379,34 +381,19 @@ registerEndpoints({
         ? String((state.shifts.clientServices[worker] ?? []).find((s) => Number(s.clientid) === fields.clientid)?.client ?? '')
         : (state.users.find((u) => u.userid === fields.clientid)?.fullname ?? '');
     const id = state.requests.nextShiftId++;
-    const blank = Object.fromEntries(SHIFT_COLUMNS.map((column) => [column, ''])) as unknown as DemoShift;
-    state.shifts.schedule.push({
-      ...blank,
-      ...fields,
-      servicescheduleid: id,
-      servicescheduleemployeeid: id + 50000,
-      employeeid: worker > 0 ? worker : 0,
-      employeename: worker > 0 ? fullName(state, worker) : '',
-      servicescheduleconfirmed: worker > 0 ? 'True' : 'False',
-      servicescheduletype: 1,
-      moderation: '0',
-      clientfullname: clientName,
-      tasks: '0/0',
-      lunchbreak: 0,
-      timesheetid: 0,
-      timesheettotalhours: 0,
-      timesheetapproved: 'False',
-      hassignature: false,
-      hasfiles: 'False',
-      showportaladdress: true,
-      showportalmobile: true,
-      showportalphone: true,
-      showportalservicereport: true,
-      showportalservicehistory: true,
-      lat: 0,
-      lng: 0,
-      _requestGuid: typeof b.servicescheduleid === 'string' ? b.servicescheduleid : undefined,
-    });
+    const { start, minutes, ...shift } = fields;
+    state.shifts.schedule.push(
+      shiftRow({
+        id,
+        start,
+        minutes,
+        client: { id: fields.clientid, name: clientName, address: '' },
+        task: fields.shifttask,
+        worker: worker > 0 ? { employeeid: worker, employeename: fullName(state, worker) } : null,
+        confirmed: worker > 0 ? 'True' : 'False',
+        extra: { ...shift, _requestGuid: typeof b.servicescheduleid === 'string' ? b.servicescheduleid : undefined },
+      }),
+    );
     return { json: true };
   }),
 
@@ -417,7 +404,8 @@ registerEndpoints({
     if (!row || (row.clientid !== caller && row.employeeid !== caller)) return REQUEST_ERROR;
     const fields = requestedShift(state, b, Number(b.employeeid));
     if (!fields || fields.clientid !== row.clientid) return REQUEST_ERROR;
-    Object.assign(row, fields);
+    const { start: _start, minutes: _minutes, ...shift } = fields;
+    Object.assign(row, shift);
     return { json: true };
   }),
 });

@@ -138,3 +138,28 @@ export function resetSession(): void {
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise<void>((done) => queueMicrotask(done));
 }
+
+/**
+ * Holds every request of the test platform until the test answers it: the
+ * requests wait one after another, in the order they came, and `answerNext`
+ * answers the oldest (by default with `true`) once the page has sent it.
+ */
+export function holdAnswers(platform: ReturnType<typeof useTestPlatform>) {
+  const waiting: { request: HttpRequest; answer: (response: HttpResponse) => void }[] = [];
+  platform.http.answerWith(
+    (request) =>
+      new Promise<HttpResponse>((answer) => {
+        waiting.push({ request, answer });
+      }),
+  );
+  const sentTo = () => platform.http.requests.map((request) => endpointOf(request.url));
+  async function answerNext(response: HttpResponse = json(true)): Promise<HttpRequest> {
+    await settle();
+    const next = waiting.shift();
+    if (!next) throw new Error(`nothing is waiting for an answer; sent so far: ${sentTo().join(', ')}`);
+    next.answer(response);
+    await settle();
+    return next.request;
+  }
+  return { answerNext, sentTo };
+}

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../platform/http/contract';
 import { json, noAnswer } from '../../platform/http/testing';
 import { session } from '../../shell/session';
 import { tagPending, unsentParts } from '../../shell/store/pending';
 import { GetStorageItems, setLocalStorageItem } from '../../shell/store/store';
-import { endpointOf, loadAppPage, resetSession, settle, useTestPlatform } from '../../shell/testing/appPage';
+import { holdAnswers, loadAppPage, resetSession, settle, useTestPlatform } from '../../shell/testing/appPage';
 import { shiftOf } from '../clock/testRecords';
 import type { ServiceSchedule } from '../types';
 import { REQUEST_PART } from './requestPart';
@@ -15,19 +14,11 @@ const pia = { userid: 2171, companycode: 'demo' };
 const GUID = '6B1F0C2A-4D3E-4F50-8A9B-0C1D2E3F4A5B';
 
 let platform: ReturnType<typeof useTestPlatform>;
-let waiting: { request: HttpRequest; answer: (response: HttpResponse) => void }[] = [];
-const sentTo = () => platform.http.requests.map((request) => endpointOf(request.url));
+let answerNext: ReturnType<typeof holdAnswers>['answerNext'];
+let sentTo: ReturnType<typeof holdAnswers>['sentTo'];
 const stored = () => GetStorageItems('timesheets');
 const storedOf = (id: number | string) => stored().find((record) => record.servicescheduleid === id) as ServiceSchedule | undefined;
 
-async function answerNext(response: HttpResponse = json(true)): Promise<HttpRequest> {
-  await settle();
-  const next = waiting.shift();
-  if (!next) throw new Error(`nothing is waiting for an answer; sent so far: ${sentTo().join(', ')}`);
-  next.answer(response);
-  await settle();
-  return next.request;
-}
 
 function pendingRequest(id: number | string, endpoint: string, owner = rafe, fields: Partial<ServiceSchedule> = {}): ServiceSchedule {
   const body = { servicescheduleid: id, userid: 3702, comments: 'Visit', employeeid: owner.userid };
@@ -39,14 +30,8 @@ function pendingRequest(id: number | string, endpoint: string, owner = rafe, fie
 beforeEach(() => {
   loadAppPage();
   resetSession();
-  waiting = [];
   platform = useTestPlatform();
-  platform.http.answerWith(
-    (request) =>
-      new Promise<HttpResponse>((answer) => {
-        waiting.push({ request, answer });
-      }),
-  );
+  ({ answerNext, sentTo } = holdAnswers(platform));
   session.mobileAPIURL = { url: 'https://api.quorvan.test/v1/Service' };
   session.userProfile = { userid: 1171, accounttype: 2, instance: 'demo' };
 });

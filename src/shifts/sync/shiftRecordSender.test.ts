@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../platform/http/contract';
 import { json, noAnswer } from '../../platform/http/testing';
 import { session } from '../../shell/session';
 import { pendingTagOf, tagPending, unsentParts } from '../../shell/store/pending';
 import { GetStorageItems, setLocalStorageItem } from '../../shell/store/store';
-import { endpointOf, loadAppPage, queryOf, resetSession, settle, useTestPlatform } from '../../shell/testing/appPage';
+import { holdAnswers, loadAppPage, queryOf, resetSession, settle, useTestPlatform } from '../../shell/testing/appPage';
 import { serverTime, shiftOf } from '../clock/testRecords';
 import { shiftState } from '../state';
 import { keepShiftPending } from '../timesheet/pendingShift';
@@ -15,19 +14,8 @@ const mia = { userid: 1042, companycode: 'demo' };
 const sam = { userid: 1077, companycode: 'demo' };
 
 let platform: ReturnType<typeof useTestPlatform>;
-
-/** Requests wait for the test to answer them, one at a time, in the order they came. */
-let waiting: { request: HttpRequest; answer: (response: HttpResponse) => void }[] = [];
-const sentTo = () => platform.http.requests.map((request) => endpointOf(request.url));
-
-async function answerNext(response: HttpResponse = json(true)): Promise<HttpRequest> {
-  await settle();
-  const next = waiting.shift();
-  if (!next) throw new Error(`nothing is waiting for an answer; sent so far: ${sentTo().join(', ')}`);
-  next.answer(response);
-  await settle();
-  return next.request;
-}
+let answerNext: ReturnType<typeof holdAnswers>['answerNext'];
+let sentTo: ReturnType<typeof holdAnswers>['sentTo'];
 
 const clockedOut = { clockintime: serverTime('08:55'), clockouttime: serverTime('17:04'), clockedin: true, clockedout: true };
 const stored = () => GetStorageItems('timesheets');
@@ -44,14 +32,8 @@ const clockOut = { name: 'Clock-Out', data: { type: 'Clock-Out', serviceschedule
 beforeEach(() => {
   loadAppPage();
   resetSession();
-  waiting = [];
   platform = useTestPlatform();
-  platform.http.answerWith(
-    (request) =>
-      new Promise<HttpResponse>((answer) => {
-        waiting.push({ request, answer });
-      }),
-  );
+  ({ answerNext, sentTo } = holdAnswers(platform));
   session.mobileAPIURL = { url: 'https://api.quorvan.test/v1/Service' };
   session.userProfile = { userid: 1042, accounttype: 2, instance: 'demo' };
   shiftState.timesheets = [];
@@ -134,7 +116,7 @@ describe('an edit made while a request is on its way', () => {
     shiftState.selectedServiceRequest = shiftState.timesheets[0] as ServiceSchedule;
     const done = sendPendingShiftRecords(mia);
     await settle();
-    expect(JSON.parse(String(waiting[0]?.request.body))).toMatchObject({ shiftnotes: 'First notes', timesheetid: 0 });
+    expect(JSON.parse(String(platform.http.requests[0]?.body))).toMatchObject({ shiftnotes: 'First notes', timesheetid: 0 });
     // Meanwhile the worker saves the open timesheet again on the phone.
     const open = shiftState.selectedServiceRequest as ServiceSchedule;
     expect(keepShiftPending(open, (record) => Object.assign(record, { shiftnotes: 'Second notes' }), [{ name: 'timesheet' }])).toBe(true);
