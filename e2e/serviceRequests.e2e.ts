@@ -223,9 +223,14 @@ describe('offline', () => {
     expect(record).toMatchObject({ servicescheduleemployeeid: record.servicescheduleid, clientid: 3702, clientfullname: 'Maren Cole', shifttask: 'Community Access' });
     expect(await app.page.inputValue('#txtServiceDate')).toBe('');
     await app.page.click(`${SCREEN} .topBar .cancel`);
+    await app.page.waitForSelector(SCREEN, { state: 'hidden' });
     await app.page.click('#shiftTabs .shiftTab:has(.tabLabel:text-is("Past Shifts"))');
     const entry = app.page.locator(`#itemlist .entry[servicescheduleemployeeid="${String(record.servicescheduleid)}"]`);
     await expect.poll(() => entry.locator('.clientname').textContent()).toBe('Maren Cole');
+    await entry.locator('.btnNext').click();
+    await app.page.waitForSelector('#popupOptionsPage:not([hidden])');
+    await app.screenshot('request-pending-popup');
+    await app.page.click('#btnPopupCancel');
     await goOnline(app);
     await expect.poll(async () => (await pendingRecords(app!)).length).toBe(0);
     const created = await app.server.requests('CreateServiceRequest');

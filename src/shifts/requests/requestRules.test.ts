@@ -167,6 +167,7 @@ describe('the pending record of a request kept offline', () => {
     expect(pendingRequestRecord(body, values, client, {})).toMatchObject({
       servicescheduleid: guid,
       servicescheduleemployeeid: guid,
+      servicescheduletype: 1,
       servicedate: '02/07/2026 09:00:00 AM',
       enddate: '02/07/2026 11:30:00 AM',
       timefrom: '09:00',

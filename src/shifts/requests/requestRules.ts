@@ -179,6 +179,7 @@ export function pendingRequestRecord(
     ...open,
     servicescheduleid: id,
     servicescheduleemployeeid: typeof id === 'number' && open.servicescheduleemployeeid !== undefined ? open.servicescheduleemployeeid : id,
+    servicescheduletype: open.servicescheduletype ?? 1,
     servicedate: formatDateAndTime(start),
     enddate: formatDateAndTime(end),
     weekday: body.weekday,
